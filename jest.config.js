@@ -1,0 +1,31 @@
+// Two projects: the jest-expo preset replaces fetch with a stub, so models, stores, services
+// and the stand-ins run in plain node where the real fetch talks to loopback servers.
+module.exports = {
+  projects: [
+    {
+      displayName: 'unit',
+      testEnvironment: 'node',
+      testMatch: [
+        '<rootDir>/src/{models,providers,services,config}/**/*.test.ts',
+        '<rootDir>/src/*.test.ts',
+        '<rootDir>/server/**/*.test.ts',
+      ],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // Expo's babel preset routes EXPO_PUBLIC_* reads through an ES module of its own.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+    },
+    {
+      displayName: 'components',
+      preset: 'jest-expo',
+      testMatch: [
+        '<rootDir>/src/{screens,widgets}/**/*.test.tsx',
+        '<rootDir>/src/*.test.tsx',
+        '<rootDir>/src/__tests__/**/*.test.tsx',
+      ],
+      setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-tab-view|react-native-pager-view|expo-speech-recognition|zustand))',
+      ],
+    },
+  ],
+};

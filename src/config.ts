@@ -1,0 +1,81 @@
+/** Build settings, inlined by Expo from EXPO_PUBLIC_* variables and validated once. */
+export interface AppConfig {
+  keyServerUrl: string;
+  openAIBaseUrl: string;
+  openAIModel: string;
+}
+
+export interface ConfigSource {
+  EXPO_PUBLIC_KEY_SERVER_URL?: string;
+  EXPO_PUBLIC_OPENAI_BASE_URL?: string;
+  EXPO_PUBLIC_OPENAI_MODEL?: string;
+}
+
+export const defaultConfig: AppConfig = {
+  keyServerUrl: 'http://127.0.0.1:8787',
+  openAIBaseUrl: 'https://api.openai.com',
+  openAIModel: 'gpt-3.5-turbo',
+};
+
+export class ConfigError extends Error {
+  override name = 'ConfigError';
+}
+
+function isLoopbackHost(hostname: string): boolean {
+  if (hostname === 'localhost' || hostname === '[::1]') return true;
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
+}
+
+// An address never echoes back in the message: it may carry credentials.
+function baseAddress(setting: string, raw: string | undefined, fallback: string): string {
+  const value = raw === undefined || raw.trim() === '' ? fallback : raw.trim();
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new ConfigError(`${setting} is not a valid address.`);
+  }
+  const secure = url.protocol === 'https:';
+  const loopback = url.protocol === 'http:' && isLoopbackHost(url.hostname);
+  if (!secure && !loopback) {
+    throw new ConfigError(
+      `${setting} must be an https: address (http: is allowed only to a loopback host).`,
+    );
+  }
+  if (url.username || url.password || url.search || url.hash) {
+    throw new ConfigError(
+      `${setting} must be a plain base address without credentials, query or fragment.`,
+    );
+  }
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
+
+export function parseConfig(source: ConfigSource): AppConfig {
+  const model = source.EXPO_PUBLIC_OPENAI_MODEL?.trim();
+  return {
+    keyServerUrl: baseAddress(
+      'EXPO_PUBLIC_KEY_SERVER_URL',
+      source.EXPO_PUBLIC_KEY_SERVER_URL,
+      defaultConfig.keyServerUrl,
+    ),
+    openAIBaseUrl: baseAddress(
+      'EXPO_PUBLIC_OPENAI_BASE_URL',
+      source.EXPO_PUBLIC_OPENAI_BASE_URL,
+      defaultConfig.openAIBaseUrl,
+    ),
+    openAIModel: model ? model : defaultConfig.openAIModel,
+  };
+}
+
+let loaded: AppConfig | undefined;
+
+/** The validated settings of this build; throws ConfigError once per call until fixed. */
+export function getConfig(): AppConfig {
+  // Each variable is named in full so that Expo can inline it at build time.
+  loaded ??= parseConfig({
+    EXPO_PUBLIC_KEY_SERVER_URL: process.env.EXPO_PUBLIC_KEY_SERVER_URL,
+    EXPO_PUBLIC_OPENAI_BASE_URL: process.env.EXPO_PUBLIC_OPENAI_BASE_URL,
+    EXPO_PUBLIC_OPENAI_MODEL: process.env.EXPO_PUBLIC_OPENAI_MODEL,
+  });
+  return loaded;
+}
