@@ -37,7 +37,8 @@ function preciseNow(): number {
  */
 export function messageId(epochMs: number = preciseNow()): string {
   const wholeMs = Math.floor(epochMs);
-  const micros = Math.floor((epochMs - wholeMs) * 1000);
+  // Rounded: at today's epoch a double holds the fraction only to about a quarter microsecond.
+  const micros = Math.min(999, Math.round((epochMs - wholeMs) * 1000));
   const d = new Date(wholeMs);
   const date = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
   const time = `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
