@@ -1,0 +1,107 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { renderThemed } from '../../test/shellRender';
+import { darkTheme, lightTheme, palette } from '../constants/themes';
+import { activeThemeProvider, Themes } from '../providers/activeThemeProvider';
+import { MyAppBar } from './MyAppBar';
+
+const flatStyle = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+async function renderBar(ui: React.ReactElement, theme = lightTheme) {
+  renderThemed(ui, theme);
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  activeThemeProvider.setState(Themes.dark, true);
+});
+
+describe('height', () => {
+  test('the title row is 60 high and the bar itself has no fixed height', async () => {
+    await renderBar(<MyAppBar title="Brenvios" />);
+    expect(flatStyle('my-app-bar-row').height).toBe(60);
+    expect(flatStyle('my-app-bar')).not.toHaveProperty('height');
+  });
+
+  test('a tab bar sits inside the bar, beneath the title row, adding its own height', async () => {
+    await renderBar(
+      <MyAppBar title="Brenvios" tabBar={<View testID="tabs" style={{ height: 48 }} />} />,
+    );
+    const bar = screen.getByTestId('my-app-bar');
+    const [row, tabs] = [screen.getByTestId('my-app-bar-row'), screen.getByTestId('tabs')];
+    expect(bar).toContainElement(tabs);
+    expect(row).not.toContainElement(tabs);
+    expect(flatStyle('my-app-bar-row').height).toBe(60);
+    expect(flatStyle('tabs').height).toBe(48);
+  });
+});
+
+test.each([
+  ['light', lightTheme, palette.black],
+  ['dark', darkTheme, palette.white],
+])('on the %s theme the title is drawn in the on-primary colour', async (_, theme, colour) => {
+  await renderBar(<MyAppBar title="Daily Story" />, theme);
+  const title = screen.getByRole('header', { name: 'Daily Story' });
+  expect(StyleSheet.flatten(title.props.style).color).toBe(colour);
+});
+
+test('the title row holds the title, then the switch; no back control on its own', async () => {
+  await renderBar(<MyAppBar title="Brenvios" />);
+  expect(screen.getByRole('header', { name: 'Brenvios' })).toBeOnTheScreen();
+  expect(screen.getByRole('switch', { name: 'Theme' })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+});
+
+describe('inside a page stack', () => {
+  type Pages = { First: undefined; Second: undefined };
+  const Stack = createNativeStackNavigator<Pages>();
+
+  function First({ navigation }: { navigation: { push: (name: 'Second') => void } }) {
+    return (
+      <>
+        <MyAppBar title="First page" />
+        <Button onPress={() => navigation.push('Second')}>Open</Button>
+      </>
+    );
+  }
+  function Second() {
+    return (
+      <>
+        <MyAppBar title="Second page" />
+        <Text>second body</Text>
+      </>
+    );
+  }
+
+  async function renderStack() {
+    await renderBar(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="First" component={First} />
+          <Stack.Screen name="Second" component={Second} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+  }
+
+  test('a pushed page shows "Back", which returns; the bottom page never shows it', async () => {
+    await renderStack();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    await act(async () => {});
+    expect(screen.getByText('second body')).toBeOnTheScreen();
+    // A theme change re-renders the covered first page too; it must still show no back control.
+    act(() => activeThemeProvider.setState(Themes.light, true));
+    expect(
+      screen.getAllByRole('button', { name: 'Back', includeHiddenElements: true }),
+    ).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await act(async () => {});
+    expect(screen.queryByText('second body')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+});

@@ -1,0 +1,23 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useStore } from 'zustand';
+
+import { useAppTheme } from '../hooks/useAppTheme';
+import { activeThemeProvider, Themes } from '../providers/activeThemeProvider';
+
+export const THEME_ICON_SIZE = 24;
+
+/** Moon while the value is Themes.dark, sun otherwise; decoration beside the switch. */
+export function ThemeIcon() {
+  const active = useStore(activeThemeProvider);
+  const { colors } = useAppTheme();
+  return (
+    <MaterialIcons
+      testID="theme-icon"
+      name={active === Themes.dark ? 'dark-mode' : 'light-mode'}
+      size={THEME_ICON_SIZE}
+      color={colors.onPrimary}
+      accessible={false}
+      importantForAccessibility="no"
+    />
+  );
+}

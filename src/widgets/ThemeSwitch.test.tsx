@@ -1,0 +1,69 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderThemed } from '../../test/shellRender';
+import { BRAND_COLOUR, darkTheme, lightTheme, palette } from '../constants/themes';
+import { activeThemeProvider, Themes } from '../providers/activeThemeProvider';
+import { ThemeIcon } from './ThemeIcon';
+import { ThemeSwitch } from './ThemeSwitch';
+
+const glyph = (name: keyof typeof MaterialIcons.glyphMap) =>
+  String.fromCodePoint(MaterialIcons.glyphMap[name] as number);
+
+async function renderSwitchWithIcon(theme = lightTheme) {
+  renderThemed(
+    <>
+      <ThemeIcon />
+      <ThemeSwitch />
+    </>,
+    theme,
+  );
+  // The icon font loads asynchronously; let it settle.
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  activeThemeProvider.setState(Themes.dark, true);
+});
+
+test('starts on, with the moon, for the start value Themes.dark', async () => {
+  await renderSwitchWithIcon();
+  expect(screen.getByRole('switch', { name: 'Theme' })).toHaveProp('value', true);
+  expect(screen.getByTestId('theme-icon')).toHaveTextContent(glyph('dark-mode'));
+});
+
+test.each([
+  [true, Themes.light, false, 'light-mode'],
+  [false, Themes.dark, true, 'dark-mode'],
+] as const)(
+  'flipping the switch from value=%s stores %s and shows value=%s with %s',
+  async (from, stored, shown, icon) => {
+    activeThemeProvider.setState(from ? Themes.dark : Themes.light, true);
+    await renderSwitchWithIcon();
+    fireEvent(screen.getByRole('switch', { name: 'Theme' }), 'valueChange', !from);
+    expect(activeThemeProvider.getState()).toBe(stored);
+    expect(screen.getByRole('switch', { name: 'Theme' })).toHaveProp('value', shown);
+    expect(screen.getByTestId('theme-icon')).toHaveTextContent(glyph(icon));
+  },
+);
+
+test('follows a value stored elsewhere', async () => {
+  await renderSwitchWithIcon();
+  act(() => activeThemeProvider.setState(Themes.light, true));
+  expect(screen.getByRole('switch', { name: 'Theme' })).toHaveProp('value', false);
+  expect(screen.getByTestId('theme-icon')).toHaveTextContent(glyph('light-mode'));
+});
+
+test.each([
+  ['light', lightTheme, BRAND_COLOUR, palette.black],
+  ['dark', darkTheme, palette.blueGrey500, palette.white],
+])(
+  'on the %s theme the switch takes the secondary colour and the icon on-primary',
+  async (_, theme, secondary, icon) => {
+    await renderSwitchWithIcon(theme);
+    // The test renderer runs as iOS, where the colour when on is the track's tint.
+    expect(screen.getByRole('switch', { name: 'Theme' })).toHaveProp('onTintColor', secondary);
+    expect(StyleSheet.flatten(screen.getByTestId('theme-icon').props.style).color).toBe(icon);
+  },
+);

@@ -1,0 +1,20 @@
+// Renders a view inside the theme and safe-area context that MyApp gives every page.
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { lightTheme, type AppTheme } from '../src/constants/themes';
+
+export const testMetrics = {
+  frame: { x: 0, y: 0, width: 360, height: 640 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
+
+export function renderThemed(ui: ReactElement, theme: AppTheme = lightTheme) {
+  return render(
+    <SafeAreaProvider initialMetrics={testMetrics}>
+      <PaperProvider theme={theme}>{ui}</PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
