@@ -1,0 +1,64 @@
+// A stand-in for expo-speech-recognition that tests drive: they decide what the device
+// offers, then play the platform's events (start, result, end, error) by hand.
+import type { ExpoSpeechRecognitionOptions } from 'expo-speech-recognition';
+
+type Listener = (event: unknown) => void;
+
+interface Permission {
+  granted: boolean;
+}
+
+const listeners = new Map<string, Set<Listener>>();
+
+const device = {
+  available: true,
+  permission: (): Promise<Permission> => Promise.resolve({ granted: true }),
+};
+
+export const ExpoSpeechRecognitionModule = {
+  isRecognitionAvailable: jest.fn(() => device.available),
+  requestPermissionsAsync: jest.fn(() => device.permission()),
+  start: jest.fn((_options: ExpoSpeechRecognitionOptions) => {
+    if (!device.available) throw new Error('No speech recognition in this browser');
+  }),
+  stop: jest.fn(),
+  abort: jest.fn(),
+  addListener: jest.fn((eventName: string, listener: Listener) => {
+    const set = listeners.get(eventName) ?? new Set<Listener>();
+    set.add(listener);
+    listeners.set(eventName, set);
+    return { remove: () => set.delete(listener) };
+  }),
+};
+
+function emit(eventName: string, payload: unknown = null): void {
+  for (const listener of [...(listeners.get(eventName) ?? [])]) listener(payload);
+}
+
+export const speechFake = {
+  /** What the device offers from now on: a recogniser at all, and the permission answer. */
+  offer(
+    available: boolean,
+    permission: () => Promise<Permission> = async () => ({ granted: true }),
+  ) {
+    device.available = available;
+    device.permission = permission;
+  },
+  started: () => emit('start'),
+  /** A result whose alternatives are the given texts, best first. */
+  heard: (isFinal: boolean, ...transcripts: string[]) =>
+    emit('result', {
+      isFinal,
+      results: transcripts.map((transcript) => ({ transcript, confidence: 0.9, segments: [] })),
+    }),
+  failed: (error = 'no-speech') => emit('error', { error, message: error }),
+  ended: () => emit('end'),
+  /** Back to a device that has recognition and grants it, with no capture left running. */
+  reset() {
+    this.offer(true);
+    this.ended();
+    for (const fn of Object.values(ExpoSpeechRecognitionModule)) fn.mockClear();
+  },
+  /** Forgets every subscriber: for tests that make recognisers of their own. */
+  unsubscribeAll: () => listeners.clear(),
+};
