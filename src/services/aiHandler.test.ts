@@ -1,0 +1,240 @@
+import { startModelServer, type ModelServer, type ScriptedAnswer } from '../../server/modelServer';
+import { AIHandler, FALLBACK_TEXT } from './aiHandler';
+import { ApiKeyManager } from './apiKey';
+import { MissingApiKeyError, OpenAIClient } from './openAIClient';
+
+const KEY = 'sk-test-0123456789abcdef';
+const SHORT = { connectTimeoutMs: 40, sendTimeoutMs: 10, receiveTimeoutMs: 100, proxy: '' };
+const COMPLETION = {
+  id: 'chatcmpl-1',
+  object: 'chat.completion',
+  created: 1700000000,
+  choices: [{ index: 0, message: { role: 'assistant', content: 'Hi' }, finish_reason: 'stop' }],
+};
+const json = (status: number, body: unknown): ScriptedAnswer => ({
+  kind: 'raw',
+  status,
+  body: JSON.stringify(body),
+});
+const statusLine = (status: number, message: string, code: string, type: string) =>
+  `status code :${status}  message :{message: ${message}, code: ${code}, type: ${type}}\n`;
+const NO_ANSWER = statusLine(500, 'null', 'null', 'null');
+
+let server: ModelServer;
+let logged: string[];
+
+beforeAll(async () => {
+  server = await startModelServer();
+  process.env.EXPO_PUBLIC_OPENAI_BASE_URL = server.url;
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+  ApiKeyManager.instance.apiKey = KEY;
+  logged = [];
+  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    logged.push(args.map(String).join(' '));
+  });
+});
+
+afterEach(() => {
+  expect(logged.join('\n')).not.toContain(KEY);
+  jest.restoreAllMocks();
+});
+
+describe('the request on the wire', () => {
+  it.each([
+    [
+      'quotes, a backslash, a newline, emoji and Devanagari',
+      'You are "Tom", a tutor.\tBe kind.',
+      'He said "hi" \\ then\nनमस्ते 😀',
+      '{"model":"gpt-3.5-turbo","messages":[{"role":"system","content":"You are \\"Tom\\", a tutor.\\tBe kind."},' +
+        '{"role":"user","content":"He said \\"hi\\" \\\\ then\\nनमस्ते 😀"}],"temperature":0.3,"top_p":1.0,' +
+        '"n":1,"stream":false,"max_tokens":200,"presence_penalty":0.0,"frequency_penalty":0.0,"user":""}',
+    ],
+    [
+      'an empty question, untrimmed instruction',
+      '  Teach  ',
+      '',
+      '{"model":"gpt-3.5-turbo","messages":[{"role":"system","content":"  Teach  "},' +
+        '{"role":"user","content":""}],"temperature":0.3,"top_p":1.0,"n":1,"stream":false,' +
+        '"max_tokens":200,"presence_penalty":0.0,"frequency_penalty":0.0,"user":""}',
+    ],
+  ])('is exact for %s', async (_case, instruction, question, expected) => {
+    await new AIHandler().getResponse(instruction, question);
+
+    const [request] = server.requests;
+    expect(request?.method).toBe('POST');
+    expect(request?.path).toBe('/v1/chat/completions');
+    expect(request?.headers['content-type']).toBe('application/json');
+    expect(request?.headers.authorization).toBe(`Bearer ${KEY}`);
+    expect(request?.bodyBytes.equals(Buffer.from(expected, 'utf8'))).toBe(true);
+    expect(request?.headers['content-length']).toBe(String(Buffer.byteLength(expected)));
+    expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe('getResponse', () => {
+  it.each<[string, ScriptedAnswer, string, string[]]>([
+    ['a reply, trimmed', { kind: 'reply', content: '  Hello there.  \n' }, 'Hello there.', []],
+    ['null content', { kind: 'reply', content: null }, '', []],
+    [
+      'a message without content',
+      json(200, { ...COMPLETION, choices: [{ index: 0, message: { role: 'assistant' } }] }),
+      '',
+      [],
+    ],
+    ['empty choices', json(200, { ...COMPLETION, choices: [] }), FALLBACK_TEXT, []],
+    [
+      'a first choice without message',
+      json(200, { ...COMPLETION, choices: [{ index: 0, finish_reason: 'length' }] }),
+      FALLBACK_TEXT,
+      [],
+    ],
+    [
+      '401 with an error body',
+      json(401, {
+        error: { message: 'Bad key', code: 'invalid_api_key', type: 'invalid_request_error' },
+      }),
+      FALLBACK_TEXT,
+      [statusLine(401, 'Bad key', 'invalid_api_key', 'invalid_request_error'), 'Bad response'],
+    ],
+    [
+      '401 quoting the key',
+      json(401, { error: { message: `Incorrect API key provided: ${KEY}.`, type: 'auth' } }),
+      FALLBACK_TEXT,
+      [statusLine(401, 'Incorrect API key provided: [key].', 'null', 'auth'), 'Bad response'],
+    ],
+    [
+      '429',
+      json(429, { error: { message: 'Slow down', code: null, type: 'requests' } }),
+      FALLBACK_TEXT,
+      [statusLine(429, 'Slow down', 'null', 'requests'), 'Bad response'],
+    ],
+    [
+      '500',
+      json(500, { error: { message: 'Oops' } }),
+      FALLBACK_TEXT,
+      [statusLine(500, 'Oops', 'null', 'null'), 'Bad response'],
+    ],
+    [
+      '201 with a completion',
+      json(201, COMPLETION),
+      FALLBACK_TEXT,
+      [statusLine(201, 'null', 'null', 'null'), 'Bad response'],
+    ],
+    [
+      '200 with bad JSON',
+      { kind: 'raw', status: 200, body: '{"id": "x", ' },
+      FALLBACK_TEXT,
+      [NO_ANSWER, 'Bad response'],
+    ],
+    [
+      '200 missing "created"',
+      json(200, { ...COMPLETION, created: undefined }),
+      FALLBACK_TEXT,
+      ['Unreadable answer: "created" is missing or of the wrong type', 'Bad response'],
+    ],
+    [
+      '200 with a fractional index',
+      json(200, { ...COMPLETION, choices: [{ index: 0.5, message: { content: 'Hi' } }] }),
+      FALLBACK_TEXT,
+      ['Unreadable answer: "choices[0].index" is missing or of the wrong type', 'Bad response'],
+    ],
+    [
+      '200 with a JSON array',
+      json(200, [COMPLETION]),
+      FALLBACK_TEXT,
+      ['Unreadable answer: the answer is not a JSON object', 'Bad response'],
+    ],
+    [
+      '502 with a page instead of an error description',
+      { kind: 'raw', status: 502, body: '<h1>Bad gateway</h1>', contentType: 'text/html' },
+      FALLBACK_TEXT,
+      [
+        "Unreadable error answer with status 502: not the service's error description",
+        'Bad response',
+      ],
+    ],
+    [
+      '400 whose error is a string',
+      json(400, { error: 'bad request' }),
+      FALLBACK_TEXT,
+      [
+        "Unreadable error answer with status 400: not the service's error description",
+        'Bad response',
+      ],
+    ],
+    ['a dropped connection', { kind: 'drop' }, FALLBACK_TEXT, [NO_ANSWER, 'Bad response']],
+  ])('%s', async (_case, answer, expected, lines) => {
+    server.enqueue(answer);
+
+    await expect(new AIHandler().getResponse('Teach', 'Hello?')).resolves.toBe(expected);
+
+    expect(logged).toEqual(lines);
+  });
+
+  it('reports a reply slower than the time-out as status 500', async () => {
+    const handler = new AIHandler();
+    OpenAIClient.instance.configure(SHORT, KEY);
+    server.enqueue({ kind: 'reply', content: 'late', delayMs: 400 });
+
+    await expect(handler.getResponse('Teach', 'Hello?')).resolves.toBe(FALLBACK_TEXT);
+
+    expect(logged).toEqual([NO_ANSWER, 'Bad response']);
+  });
+
+  it('lets a request finish on the transport it started with', async () => {
+    const first = new AIHandler();
+    OpenAIClient.instance.configure(SHORT, KEY);
+    server.enqueue(
+      { kind: 'reply', content: 'too late', delayMs: 400 },
+      { kind: 'reply', content: 'in time', delayMs: 400 },
+    );
+    const underShortBounds = first.getResponse('Teach', 'one');
+    const second = new AIHandler();
+
+    await expect(underShortBounds).resolves.toBe(FALLBACK_TEXT);
+    await expect(first.getResponse('Teach', 'two')).resolves.toBe('in time');
+    expect(second.openAI).toBe(first.openAI);
+  });
+
+  it('keeps a request under way when a second handler is made with another key', async () => {
+    server.enqueue({ kind: 'reply', content: 'first', delayMs: 150 });
+    const pendingReply = new AIHandler().getResponse('Teach', 'one');
+    ApiKeyManager.instance.apiKey = 'sk-other';
+    const second = new AIHandler();
+
+    await expect(pendingReply).resolves.toBe('first');
+    await second.getResponse('Teach', 'two');
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([
+      `Bearer ${KEY}`,
+      'Bearer sk-other',
+    ]);
+  });
+
+  it('reports a refused connection as status 500', async () => {
+    await server.close();
+    try {
+      await expect(new AIHandler().getResponse('Teach', 'Hello?')).resolves.toBe(FALLBACK_TEXT);
+      expect(logged).toEqual([NO_ANSWER, 'Bad response']);
+    } finally {
+      server = await startModelServer({ port: server.port });
+    }
+  });
+});
+
+describe('construction', () => {
+  it('refuses the empty key without showing a key', () => {
+    const keyed = new AIHandler();
+    ApiKeyManager.instance.apiKey = '';
+
+    expect(() => new AIHandler()).toThrow(MissingApiKeyError);
+    expect(() => new AIHandler()).not.toThrow(KEY);
+    expect(keyed.fallbackText).toBe(
+      'Something went wrong. Please check your internet connection or try again later',
+    );
+  });
+});

@@ -1,0 +1,103 @@
+import { z } from 'zod';
+
+import { getConfig } from '../config';
+
+export const KEY_PATH = '/orvantaapp/gpt_api_key.php';
+export const KEY_REQUEST_TIMEOUT_MS = 30_000;
+
+/** The process-wide holder of the model service's key; "" until start-up stores it. */
+export class ApiKeyManager {
+  private static _instance: ApiKeyManager | undefined;
+
+  static get instance(): ApiKeyManager {
+    ApiKeyManager._instance ??= new ApiKeyManager();
+    return ApiKeyManager._instance;
+  }
+
+  apiKey = '';
+
+  private constructor() {}
+}
+
+export type KeyFetchFailure = 'status' | 'network' | 'timeout' | 'format' | 'shape';
+
+/**
+ * Why the key could not be fetched. The message is meant for the user: it names the cause in
+ * plain words and never holds the key, a body or a stack trace.
+ */
+export class KeyFetchError extends Error {
+  override name = 'KeyFetchError';
+
+  constructor(
+    readonly failure: KeyFetchFailure,
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+  }
+}
+
+// Only the first entry of "response" is read; further entries may hold anything.
+const answerSchema = z.object({ response: z.array(z.unknown()).min(1) });
+const firstEntrySchema = z.object({ chat_gpt_key: z.string() });
+
+// Names what is wrong by place only: a value in the answer could be the key itself.
+function answerProblem(issue: z.core.$ZodIssue | undefined): string {
+  if (issue === undefined || issue.path.length === 0) {
+    return 'The key server answered with something other than a JSON object.';
+  }
+  return issue.code === 'too_small'
+    ? 'The key server answered with an empty "response" list.'
+    : 'The key server\'s answer has no "response" list.';
+}
+
+function firstEntryProblem(issue: z.core.$ZodIssue | undefined): string {
+  if (issue === undefined || issue.path.length === 0) {
+    return "The first entry of the key server's answer is not an object.";
+  }
+  return 'The key server\'s answer holds no text under "chat_gpt_key".';
+}
+
+function transportFailure(error: unknown, signal: AbortSignal): KeyFetchError {
+  if (error instanceof KeyFetchError) return error;
+  if (signal.aborted) {
+    return new KeyFetchError('timeout', 'The key server took too long to answer.');
+  }
+  return new KeyFetchError(
+    'network',
+    'The key server could not be reached. Check your internet connection.',
+  );
+}
+
+/** Fetches the model service's key from the key server; fails with a KeyFetchError. */
+export async function fetchApiKey(timeoutMs: number = KEY_REQUEST_TIMEOUT_MS): Promise<string> {
+  const url = `${getConfig().keyServerUrl}${KEY_PATH}`;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  let text: string;
+  try {
+    const response = await fetch(url, { signal: controller.signal });
+    if (response.status !== 200) {
+      // The body of a refused answer is not read; cancelling it frees the connection.
+      void response.body?.cancel().catch(() => undefined);
+      throw new KeyFetchError('status', 'Failed to load API key', response.status);
+    }
+    text = await response.text();
+  } catch (error) {
+    throw transportFailure(error, controller.signal);
+  } finally {
+    clearTimeout(timer);
+  }
+
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    throw new KeyFetchError('format', "The key server's answer is not valid JSON.");
+  }
+  const answer = answerSchema.safeParse(decoded);
+  if (!answer.success) throw new KeyFetchError('shape', answerProblem(answer.error.issues[0]));
+  const entry = firstEntrySchema.safeParse(answer.data.response[0]);
+  if (!entry.success) throw new KeyFetchError('shape', firstEntryProblem(entry.error.issues[0]));
+  return entry.data.chat_gpt_key;
+}
