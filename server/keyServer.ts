@@ -1,0 +1,65 @@
+import { createServer } from 'node:http';
+
+import { answerPreflight, baseUrl, listen, sendAnswer, stopServer } from './http';
+
+export interface KeyServerAnswer {
+  status: number;
+  body: string;
+}
+
+export interface KeyServer {
+  url: string;
+  port: number;
+  setKey(key: string): void;
+  /** A fixed answer in place of the normal one; null gives the normal JSON answer again. */
+  answerWith(answer: KeyServerAnswer | null): void;
+  close(): Promise<void>;
+}
+
+export const KEY_PATH = '/orvantaapp/gpt_api_key.php';
+
+/** The key server on loopback. It never prints the key it hands out. */
+export async function startKeyServer(options: {
+  key: string;
+  host?: string;
+  port?: number;
+}): Promise<KeyServer> {
+  let key = options.key;
+  let fixed: KeyServerAnswer | null = null;
+
+  const server = createServer((request, response) => {
+    response.setHeader('Access-Control-Allow-Origin', '*');
+    if (request.method === 'OPTIONS') {
+      answerPreflight(response);
+      return;
+    }
+    const path = (request.url ?? '').split('?')[0];
+    if (request.method !== 'GET' || path !== KEY_PATH) {
+      response.writeHead(404, { 'Content-Type': 'text/plain' });
+      response.end('Not found');
+      return;
+    }
+    const { status, body } = fixed ?? {
+      status: 200,
+      body: JSON.stringify({ response: [{ chat_gpt_key: key }] }),
+    };
+    sendAnswer(response, status, body, {
+      'Content-Type': 'application/json',
+      'Cache-Control': 'no-store',
+    });
+  });
+
+  const host = options.host ?? '127.0.0.1';
+  const port = await listen(server, host, options.port ?? 0);
+  return {
+    url: baseUrl(host, port),
+    port,
+    setKey: (next) => {
+      key = next;
+    },
+    answerWith: (next) => {
+      fixed = next;
+    },
+    close: () => stopServer(server),
+  };
+}
