@@ -43,9 +43,11 @@ export async function startKeyServer(options: {
       status: 200,
       body: JSON.stringify({ response: [{ chat_gpt_key: key }] }),
     };
+    // One request per start: keeping the connection would only leave a stale one behind.
     sendAnswer(response, status, body, {
       'Content-Type': 'application/json',
       'Cache-Control': 'no-store',
+      Connection: 'close',
     });
   });
 

@@ -1,0 +1,124 @@
+import { createServer, type Server, type Socket } from 'node:net';
+
+import { startKeyServer, type KeyServer } from '../../server/keyServer';
+import { ApiKeyManager, fetchApiKey, KeyFetchError } from './apiKey';
+
+let server: KeyServer;
+
+beforeAll(async () => {
+  server = await startKeyServer({ key: 'sk-start' });
+  process.env.EXPO_PUBLIC_KEY_SERVER_URL = server.url;
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.answerWith(null);
+});
+
+async function failureOf(attempt: Promise<unknown>): Promise<KeyFetchError> {
+  const error = await attempt.then(
+    () => undefined,
+    (reason: unknown) => reason,
+  );
+  if (!(error instanceof KeyFetchError)) throw new Error(`expected a KeyFetchError: ${error}`);
+  return error;
+}
+
+// Swaps the key stand-in for another listener on the same port while `check` runs.
+async function withPortTakenOver(listener: Server | null, check: () => Promise<void>) {
+  const { port } = server;
+  await server.close();
+  try {
+    if (listener) await new Promise<void>((resolve) => listener.listen(port, '127.0.0.1', resolve));
+    await check();
+  } finally {
+    await new Promise<void>((resolve) =>
+      listener?.listening ? listener.close(() => resolve()) : resolve(),
+    );
+    server = await startKeyServer({ key: 'sk-start', port });
+  }
+}
+
+describe('ApiKeyManager', () => {
+  it('is one instance holding "" until a key is stored', () => {
+    expect(ApiKeyManager.instance.apiKey).toBe('');
+    ApiKeyManager.instance.apiKey = 'sk-stored';
+    expect(ApiKeyManager.instance.apiKey).toBe('sk-stored');
+  });
+});
+
+describe('fetchApiKey', () => {
+  it.each([
+    ['a plain key', 'sk-abc123'],
+    ['white space around it', '  sk-abc123\t\n'],
+    ['the empty key', ''],
+    ['Devanagari and quotes', 'कुंजी "key"'],
+  ])('yields %s unchanged', async (_case, key) => {
+    server.setKey(key);
+    await expect(fetchApiKey()).resolves.toBe(key);
+  });
+
+  it('ignores every member but the first entry\'s "chat_gpt_key"', async () => {
+    server.answerWith({
+      status: 200,
+      body: '{"ok":true,"response":[{"chat_gpt_key":"sk-first","other":1},null,"x"],"more":[]}',
+    });
+    await expect(fetchApiKey()).resolves.toBe('sk-first');
+  });
+
+  it.each([201, 204, 404, 500])('refuses status %d', async (status) => {
+    server.answerWith({ status, body: '{"response":[{"chat_gpt_key":"sk-abc"}]}' });
+
+    const error = await failureOf(fetchApiKey());
+
+    expect(error.message).toBe('Failed to load API key');
+    expect(error).toMatchObject({ failure: 'status', status });
+  });
+
+  it.each([
+    ['not JSON', '<html>down</html>', 'format', "The key server's answer is not valid JSON."],
+    ['empty', '', 'format', "The key server's answer is not valid JSON."],
+    ['an array', '[{"chat_gpt_key":"k"}]', 'shape', 'something other than a JSON object'],
+    ['a string', '"sk-abc"', 'shape', 'something other than a JSON object'],
+    ['null', 'null', 'shape', 'something other than a JSON object'],
+    ['without "response"', '{"key":"sk-abc"}', 'shape', 'has no "response" list'],
+    ['"response" an object', '{"response":{"chat_gpt_key":"k"}}', 'shape', 'no "response" list'],
+    ['"response" empty', '{"response":[]}', 'shape', 'an empty "response" list'],
+    ['a first entry of text', '{"response":["sk-abc"]}', 'shape', 'first entry'],
+    ['a first entry null', '{"response":[null,{"chat_gpt_key":"k"}]}', 'shape', 'first entry'],
+    ['without "chat_gpt_key"', '{"response":[{"key":"k"}]}', 'shape', 'no text under'],
+    ['"chat_gpt_key" null', '{"response":[{"chat_gpt_key":null}]}', 'shape', 'no text under'],
+    ['"chat_gpt_key" a number', '{"response":[{"chat_gpt_key":42}]}', 'shape', 'no text under'],
+  ])('fails on a 200 answer that is %s', async (_case, body, failure, reason) => {
+    server.answerWith({ status: 200, body });
+
+    const error = await failureOf(fetchApiKey());
+
+    expect(error.failure).toBe(failure);
+    expect(error.message).toContain(reason);
+  });
+
+  it('gives up on a server that never answers', async () => {
+    const sockets: Socket[] = [];
+    const silent = createServer((socket) => sockets.push(socket));
+    await withPortTakenOver(silent, async () => {
+      const error = await failureOf(fetchApiKey(150));
+      sockets.forEach((socket) => socket.destroy());
+      expect(error).toMatchObject({
+        failure: 'timeout',
+        message: 'The key server took too long to answer.',
+      });
+    });
+  });
+
+  it('reports a refused connection in plain words', async () => {
+    await withPortTakenOver(null, async () => {
+      const error = await failureOf(fetchApiKey());
+      expect(error).toMatchObject({
+        failure: 'network',
+        message: 'The key server could not be reached. Check your internet connection.',
+      });
+    });
+  });
+});

@@ -1,0 +1,64 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { OpenAIClient, ServerError } from './openAIClient';
+
+const BODY = JSON.stringify({
+  id: 'chatcmpl-1',
+  object: 'chat.completion',
+  created: 1700000000,
+  choices: [{ index: 0, message: { role: 'assistant', content: 'Slow but steady' } }],
+});
+const BOUNDS = { connectTimeoutMs: 50, sendTimeoutMs: 10, receiveTimeoutMs: 120, proxy: '' };
+const REQUEST = {
+  model: 'gpt-3.5-turbo',
+  messages: [{ role: 'user' as const, content: 'Hello?' }],
+};
+
+// Each request is answered by the head at once and then the body in pieces, after the given
+// pauses (one pause before each piece).
+let pauses: number[] = [];
+let server: Server;
+
+beforeAll(async () => {
+  server = createServer((_request, response) => {
+    response.writeHead(200, { 'Content-Type': 'application/json' });
+    const size = Math.ceil(BODY.length / pauses.length);
+    let at = 0;
+    pauses.forEach((pause, i) => {
+      at += pause;
+      setTimeout(() => {
+        if (response.destroyed) return;
+        response.write(BODY.slice(i * size, (i + 1) * size));
+        if (i === pauses.length - 1) response.end();
+      }, at);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  process.env.EXPO_PUBLIC_OPENAI_BASE_URL = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => {
+  server.closeAllConnections();
+  return new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+describe('reading the answer body', () => {
+  it('keeps a request alive while pieces arrive within the receive time-out', async () => {
+    pauses = [60, 60, 60, 60, 60, 60];
+    const client = OpenAIClient.instance.configure(BOUNDS, 'sk-test');
+
+    const answer = await client.createChatCompletion(REQUEST);
+
+    expect(answer.choices[0]?.message?.content).toBe('Slow but steady');
+  });
+
+  it('gives up when the body stalls longer than the receive time-out', async () => {
+    pauses = [10, 300];
+    const client = OpenAIClient.instance.configure(BOUNDS, 'sk-test');
+
+    await expect(client.createChatCompletion(REQUEST)).rejects.toEqual(
+      expect.objectContaining({ constructor: ServerError, status: 500 }),
+    );
+  });
+});
