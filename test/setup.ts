@@ -1,4 +1,19 @@
 // Mocks of the native modules shared by every component test.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import * as Speech from 'expo-speech';
+
+import { speechFake } from './speechRecognitionFake';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// The recogniser is scripted by the tests through `speechFake`.
+jest.mock('expo-speech-recognition', () => jest.requireActual('./speechRecognitionFake'));
+
+// The engine takes every request at once; tests read what was asked of it.
+jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn() }));
+
+beforeEach(() => {
+  speechFake.reset();
+  jest.mocked(Speech.speak).mockReset();
+  jest.mocked(Speech.stop).mockReset().mockResolvedValue(undefined);
+});

@@ -1,0 +1,139 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import * as Speech from 'expo-speech';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { renderThemed } from '../../test/shellRender';
+import { darkTheme, lightTheme, palette } from '../constants/themes';
+import { ChatItem } from './ChatItem';
+
+const speak = Speech.speak as jest.Mock;
+const stop = Speech.stop as jest.Mock;
+
+const flat = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style);
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+async function tap(name: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+}
+
+function host(instance: ReactTestInstance): ReactTestInstance {
+  let node = instance;
+  while (typeof node.type !== 'string') node = node.children[0] as ReactTestInstance;
+  return node;
+}
+
+/** The row's children from left to right: avatar, text box, speaker, and gaps by width. */
+function rowReading(): string[] {
+  return screen.getByTestId('chat-item').children.map((item) => {
+    const child = host(item as ReactTestInstance);
+    if (child.props.testID === 'profile-container') return 'avatar';
+    if (child.props.testID === 'chat-item-text-box') return 'text';
+    if (child.props.accessibilityRole === 'button') return 'speaker';
+    return `gap ${flat(child).width}`;
+  });
+}
+
+describe('layout', () => {
+  test.each([
+    [false, 'flex-start', ['avatar', 'gap 6', 'text', 'gap 5', 'speaker']],
+    [true, 'flex-end', ['speaker', 'gap 6', 'text', 'gap 15', 'avatar']],
+  ])('isMe %s: pushed to %s', (isMe, justify, reading) => {
+    renderThemed(<ChatItem text="Hello" isMe={isMe} />);
+    expect(rowReading()).toEqual(reading);
+    expect(flat(screen.getByTestId('chat-item'))).toMatchObject({
+      justifyContent: justify,
+      alignItems: 'flex-end',
+      marginHorizontal: 12,
+      marginVertical: 10,
+    });
+  });
+
+  test.each([
+    [false, { left: 0, right: 15 }, { left: 15, right: 0 }, undefined],
+    [true, { left: 15, right: 0 }, { left: 0, right: 15 }, '3.14159rad'],
+  ])('isMe %s: the square corners face each other', (isMe, box, avatar, turn) => {
+    renderThemed(<ChatItem text="Hello" isMe={isMe} />);
+    expect(flat(screen.getByTestId('chat-item-text-box'))).toMatchObject({
+      padding: 15,
+      borderTopLeftRadius: 15,
+      borderTopRightRadius: 15,
+      borderBottomLeftRadius: box.left,
+      borderBottomRightRadius: box.right,
+    });
+    expect(flat(screen.getByTestId('profile-container'))).toMatchObject({
+      width: 40,
+      height: 40,
+      borderTopLeftRadius: 10,
+      borderTopRightRadius: 10,
+      borderBottomLeftRadius: avatar.left,
+      borderBottomRightRadius: avatar.right,
+    });
+    const speaker = screen.getByRole('button', { name: 'Read aloud' });
+    expect(flat(speaker).transform?.[0]).toEqual(turn && { rotate: turn });
+  });
+
+  test('the text box is at most 0.6 of the screen width', () => {
+    renderThemed(<ChatItem text={'A long reply. '.repeat(40)} isMe={false} />);
+    const { width } = Dimensions.get('window');
+    expect(flat(screen.getByTestId('chat-item-text-box')).maxWidth).toBeCloseTo(width * 0.6);
+  });
+});
+
+test.each([
+  ['light', true, lightTheme.colors.secondary, lightTheme],
+  ['light', false, palette.grey800, lightTheme],
+  ['dark', true, darkTheme.colors.secondary, darkTheme],
+  ['dark', false, palette.grey800, darkTheme],
+])('%s theme, isMe %s: box and avatar in %s, text in on-secondary', (_, isMe, fill, theme) => {
+  renderThemed(<ChatItem text="Colours" isMe={isMe} />, theme);
+  expect(flat(screen.getByTestId('chat-item-text-box')).backgroundColor).toBe(fill);
+  expect(flat(screen.getByTestId('profile-container')).backgroundColor).toBe(fill);
+  expect(flat(screen.getByText('Colours')).color).toBe(theme.colors.onSecondary);
+});
+
+describe('read aloud', () => {
+  test.each([
+    [false, 'Stop reading'],
+    [true, 'Pause reading'],
+  ])('isMe %s: speak, then %s, then a stop brings "Read aloud" back', async (isMe, speaking) => {
+    renderThemed(<ChatItem text="Typing..." isMe={isMe} />);
+    await tap('Read aloud');
+    expect(speak.mock.calls).toEqual([['Typing...']]);
+    // Speech that ends by itself leaves the icon as it is: nothing but a tap changes it.
+    expect(screen.getByRole('button', { name: speaking })).toBeOnTheScreen();
+    await tap(speaking);
+    expect(stop).toHaveBeenCalledTimes(1);
+    await tap('Read aloud');
+    expect(speak.mock.calls).toEqual([['Typing...'], ['Typing...']]);
+  });
+
+  test('the icon changes only once the engine has carried out the stop', async () => {
+    renderThemed(<ChatItem text="Hello" isMe={false} />);
+    await tap('Read aloud');
+    const engine = deferred();
+    stop.mockReturnValueOnce(engine.promise);
+    await tap('Stop reading');
+    expect(screen.getByRole('button', { name: 'Stop reading' })).toBeOnTheScreen();
+    await act(async () => engine.resolve());
+    expect(screen.getByRole('button', { name: 'Read aloud' })).toBeOnTheScreen();
+  });
+
+  test('a request the engine refuses leaves the icon as it was', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    speak.mockImplementationOnce(() => {
+      throw new Error('engine busy');
+    });
+    renderThemed(<ChatItem text="Hello" isMe />);
+    await tap('Read aloud');
+    expect(screen.getByRole('button', { name: 'Read aloud' })).toBeOnTheScreen();
+    log.mockRestore();
+  });
+});
