@@ -1,0 +1,105 @@
+import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join, relative } from 'node:path';
+
+import {
+  ARTIFACTS_DIR,
+  readBuild,
+  SCREENSHOTS_DIR,
+  writeBuild,
+  type JourneyBuild,
+} from './support/build';
+import { findChromium } from './support/chromium';
+import { exportWeb } from './support/exportWeb';
+
+const PROJECT_ROOT = join(__dirname, '..');
+const JOURNEYS_DIR = join(__dirname, 'journeys');
+const WEB_DIR = join(ARTIFACTS_DIR, 'web');
+
+// A free loopback port now; the stand-ins bind it again for each journey.
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === 'object' && address
+          ? resolve(address.port)
+          : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+function bundleText(dir: string): string {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && /\.(js|html)$/.test(entry.name))
+    .map((entry) => readFileSync(join(entry.parentPath, entry.name), 'utf8'))
+    .join('\n');
+}
+
+async function build(): Promise<JourneyBuild> {
+  const [keyPort, modelPort] = await Promise.all([freePort(), freePort()]);
+  const keyServerUrl = `http://127.0.0.1:${keyPort}`;
+  const modelUrl = `http://127.0.0.1:${modelPort}`;
+  const startedAt = Date.now();
+  await exportWeb({
+    outDir: WEB_DIR,
+    projectRoot: PROJECT_ROOT,
+    env: { EXPO_PUBLIC_KEY_SERVER_URL: keyServerUrl, EXPO_PUBLIC_OPENAI_BASE_URL: modelUrl },
+  });
+  console.log(`web export built in ${((Date.now() - startedAt) / 1000).toFixed(1)} s`);
+  const key = `sk-e2e-${randomBytes(12).toString('hex')}`;
+  const text = bundleText(WEB_DIR);
+  for (const url of [keyServerUrl, modelUrl]) {
+    if (!text.includes(url)) throw new Error(`the web export does not point at ${url}`);
+  }
+  const realKey = process.env.OPENAI_API_KEY;
+  if (text.includes(key) || (realKey && text.includes(realKey))) {
+    throw new Error('the web export holds an API key');
+  }
+  return { webDir: WEB_DIR, keyPort, modelPort, key };
+}
+
+function runJourneys(files: string[]): Promise<number> {
+  const args = ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec'];
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [...args, ...files], {
+      cwd: PROJECT_ROOT,
+      stdio: 'inherit',
+    });
+    child.once('error', reject);
+    child.once('close', (code) => resolve(code ?? 1));
+  });
+}
+
+// `npm run test:e2e [-- --no-build] [journey files]`: --no-build reuses the last export.
+async function main(): Promise<void> {
+  const startedAt = Date.now();
+  const argv = process.argv.slice(2);
+  const reuse = argv.includes('--no-build');
+  const chosen = argv.filter((arg) => !arg.startsWith('--'));
+  findChromium();
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  rmSync(SCREENSHOTS_DIR, { recursive: true, force: true });
+  if (reuse) readBuild();
+  else writeBuild(await build());
+  const files =
+    chosen.length > 0
+      ? chosen
+      : readdirSync(JOURNEYS_DIR)
+          .filter((name) => name.endsWith('.test.ts'))
+          .sort()
+          .map((name) => relative(PROJECT_ROOT, join(JOURNEYS_DIR, name)));
+  const code = await runJourneys(files);
+  console.log(`journeys finished in ${((Date.now() - startedAt) / 1000).toFixed(1)} s`);
+  process.exitCode = code;
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,212 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startKeyServer, type KeyServer } from '../../server/keyServer';
+import { startModelServer, type ModelServer } from '../../server/modelServer';
+import { readBuild, SCREENSHOTS_DIR } from './build';
+import { launchBrowser } from './chromium';
+import { installSpeechFakes, type SpeechFakeOptions } from './speechFakes';
+import { serveStatic, type StaticServer } from './staticServer';
+
+export const VIEWPORT = { width: 390, height: 844 };
+const ACTION_TIMEOUT_MS = 10_000;
+const JOURNEY_TIMEOUT_MS = 90_000;
+/** The only key the app may keep in localStorage. */
+const ALLOWED_STORAGE_KEYS = ['seen'];
+
+export interface JourneyOptions {
+  speech?: SpeechFakeOptions;
+}
+
+/** One journey's world: the page, the two stand-ins it talks to, and the key they hand out. */
+export interface AppSession {
+  page: Page;
+  context: BrowserContext;
+  key: string;
+  keyServer: KeyServer;
+  modelServer: ModelServer;
+  /** Console lines of the page so far, oldest first. */
+  consoleLines: string[];
+  /** Loads the app as a fresh start of the program (storage kept). */
+  start(): Promise<void>;
+  /** A first start that goes through the welcome page to the home page. */
+  startAtHome(): Promise<void>;
+  screenshot(name: string): Promise<void>;
+}
+
+interface PageWatch {
+  rejections: string[];
+  storageWrites: string[];
+  keySightings: string[];
+}
+
+declare global {
+  interface Window {
+    __e2eWatch: PageWatch;
+  }
+}
+
+// Runs in the page before the app: records unhandled rejections, every localStorage write and
+// any moment the key shows up in the document or the address.
+function watchPage(key: string): void {
+  const watch: PageWatch = { rejections: [], storageWrites: [], keySightings: [] };
+  window.__e2eWatch = watch;
+  window.addEventListener('unhandledrejection', (event) => {
+    const reason: unknown = event.reason;
+    watch.rejections.push(
+      reason instanceof Error ? (reason.stack ?? reason.message) : String(reason),
+    );
+  });
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (this: Storage, name: string, value: string) {
+    if (this === window.localStorage) watch.storageWrites.push(name);
+    if (String(value).includes(key) || name.includes(key)) watch.keySightings.push('storage');
+    setItem.call(this, name, value);
+  };
+  const look = () => {
+    if (location.href.includes(key)) watch.keySightings.push('address');
+    const html = document.documentElement?.outerHTML ?? '';
+    if (html.includes(key)) watch.keySightings.push('page');
+  };
+  let queued = false;
+  const observer = new MutationObserver(() => {
+    if (queued) return;
+    queued = true;
+    setTimeout(() => {
+      queued = false;
+      look();
+    }, 0);
+  });
+  observer.observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+  });
+}
+
+function script(fn: (arg: string) => void, arg: string): string {
+  // tsx names inner functions through a `__name` helper that the page lacks.
+  return (
+    'globalThis.__name = globalThis.__name || ((target) => target);\n' +
+    `(${fn.toString()})(${JSON.stringify(arg)});`
+  );
+}
+
+async function hygieneProblems(session: AppSession, pageErrors: string[]): Promise<string[]> {
+  const { page, key } = session;
+  const problems: string[] = pageErrors.map((error) => `page error: ${error}`);
+  if (session.consoleLines.some((line) => line.includes(key))) {
+    problems.push('the API key was written to the console');
+  }
+  if (page.isClosed()) return problems;
+  const state = await page.evaluate(() => ({
+    watch: window.__e2eWatch,
+    storedKeys: Object.keys(window.localStorage),
+    text: document.body?.innerText ?? '',
+    address: location.href,
+  }));
+  if (!state.watch) return [...problems, 'the page watcher never ran'];
+  problems.push(...state.watch.rejections.map((reason) => `unhandled rejection: ${reason}`));
+  const sightings = new Set(state.watch.keySightings);
+  if (state.text.includes(key) || state.address.includes(key)) sightings.add('page');
+  for (const where of sightings) problems.push(`the API key showed up in the ${where}`);
+  const stored = new Set([...state.watch.storageWrites, ...state.storedKeys]);
+  const unexpected = [...stored].filter((name) => !ALLOWED_STORAGE_KEYS.includes(name));
+  if (unexpected.length > 0) problems.push(`localStorage holds ${unexpected.join(', ')}`);
+  return problems;
+}
+
+/**
+ * Declares a journey: a node test with its own browser context, fresh stand-ins on the ports the
+ * build points at, and checks that no journey may break (page errors, unhandled rejections, the
+ * key leaking, anything but "seen" in localStorage).
+ */
+export function journey(
+  name: string,
+  body: (session: AppSession) => Promise<void>,
+  options: JourneyOptions = {},
+): void {
+  test(name, { timeout: JOURNEY_TIMEOUT_MS }, async () => {
+    const { browser, site } = shared();
+    const build = readBuild();
+    const keyServer = await startKeyServer({
+      key: build.key,
+      host: '127.0.0.1',
+      port: build.keyPort,
+    });
+    const modelServer = await startModelServer({ host: '127.0.0.1', port: build.modelPort });
+    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+    context.setDefaultTimeout(ACTION_TIMEOUT_MS);
+    const page = await context.newPage();
+    const pageErrors: string[] = [];
+    const consoleLines: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
+    page.on('console', (message) => consoleLines.push(message.text()));
+    await page.addInitScript({ content: script(watchPage, build.key) });
+    await installSpeechFakes(page, options.speech);
+
+    const session: AppSession = {
+      page,
+      context,
+      key: build.key,
+      keyServer,
+      modelServer,
+      consoleLines,
+      start: async () => {
+        await page.goto(site.url);
+      },
+      startAtHome: async () => {
+        await session.start();
+        await page.getByRole('button', { name: 'Get Started', exact: true }).click();
+        await page.getByRole('tab', { name: 'Basic', exact: true }).waitFor();
+      },
+      screenshot: async (shot) => {
+        mkdirSync(SCREENSHOTS_DIR, { recursive: true });
+        await page.screenshot({ path: join(SCREENSHOTS_DIR, `${shot}.png`) });
+      },
+    };
+
+    let failure: unknown = null;
+    try {
+      await body(session);
+    } catch (error) {
+      failure = error;
+    }
+    const problems = await hygieneProblems(session, pageErrors).catch((error: unknown) => [
+      `could not inspect the page: ${String(error)}`,
+    ]);
+    await context.close();
+    await Promise.all([keyServer.close(), modelServer.close()]);
+    if (failure) {
+      if (problems.length > 0 && failure instanceof Error) {
+        failure.message += `\nalso: ${problems.join('; ')}`;
+      }
+      throw failure;
+    }
+    if (problems.length > 0) throw new Error(problems.join('\n'));
+  });
+}
+
+let resources: { browser: Browser; site: StaticServer } | null = null;
+
+function shared(): { browser: Browser; site: StaticServer } {
+  if (!resources) throw new Error('journeys need the browser and the site started first');
+  return resources;
+}
+
+before(async () => {
+  const build = readBuild();
+  const [browser, site] = await Promise.all([launchBrowser(), serveStatic(build.webDir)]);
+  resources = { browser, site };
+});
+
+after(async () => {
+  if (!resources) return;
+  await resources.browser.close();
+  await resources.site.close();
+  resources = null;
+});
