@@ -1,0 +1,9 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+export type ReferenceStackParamList = {
+  Home: undefined;
+  Detail: { title: string };
+};
+
+export type ReferenceScreenProps<Name extends keyof ReferenceStackParamList> =
+  NativeStackScreenProps<ReferenceStackParamList, Name>;
