@@ -1,0 +1,45 @@
+import { basename } from 'node:path';
+
+import { measured, type Figure, type FigureSpec } from './figures';
+import { readExport } from './exportFiles';
+
+export const bundleSpecs = {
+  js: { name: 'web JavaScript, gzip', unit: 'x reference', target: '<= 1.0' },
+  fonts: { name: 'icon fonts shipped', unit: 'files', target: '= 1' },
+  maps: { name: 'source maps in the export', unit: 'files', target: '= 0' },
+} satisfies Record<string, FigureSpec>;
+
+const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+
+// Hashes make font names unreadable; keep the family part only.
+const fontName = (file: string) => basename(file).replace(/\.[0-9a-f]{32}\./, '.');
+
+export async function measureBundle(appDir: string, referenceDir: string): Promise<Figure[]> {
+  const [app, reference] = await Promise.all([readExport(appDir), readExport(referenceDir)]);
+  const ratio = app.jsGzipBytes / reference.jsGzipBytes;
+  const maps = app.mapFiles.length + app.mapReferences.length;
+  return [
+    measured(
+      bundleSpecs.js,
+      ratio,
+      ratio <= 1.0,
+      `app ${kB(app.jsGzipBytes)} in ${app.jsFiles.length} file(s), reference ` +
+        `${kB(reference.jsGzipBytes)} in ${reference.jsFiles.length} file(s)`,
+    ),
+    measured(
+      bundleSpecs.fonts,
+      app.fontFiles.length,
+      app.fontFiles.length === 1,
+      `app: ${app.fontFiles.map(fontName).join(', ') || 'none'}; reference: ` +
+        `${reference.fontFiles.map(fontName).join(', ') || 'none'}`,
+    ),
+    measured(
+      bundleSpecs.maps,
+      maps,
+      maps === 0,
+      maps === 0
+        ? 'no .map file and no sourceMappingURL comment'
+        : `${app.mapFiles.length} .map file(s), ${app.mapReferences.length} sourceMappingURL comment(s)`,
+    ),
+  ];
+}

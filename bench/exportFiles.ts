@@ -1,0 +1,41 @@
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export async function filesUnder(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { withFileTypes: true, recursive: true });
+  return entries
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+export interface ExportContents {
+  jsFiles: string[];
+  /** Sum of each JavaScript file gzipped on its own, as a server would send it. */
+  jsGzipBytes: number;
+  fontFiles: string[];
+  mapFiles: string[];
+  /** JavaScript files that point at a source map. */
+  mapReferences: string[];
+}
+
+const FONT = /\.(ttf|otf|woff2?)$/i;
+
+export async function readExport(dir: string): Promise<ExportContents> {
+  const files = await filesUnder(dir);
+  const jsFiles = files.filter((file) => file.endsWith('.js'));
+  let jsGzipBytes = 0;
+  const mapReferences: string[] = [];
+  for (const file of jsFiles) {
+    const source = await readFile(file);
+    jsGzipBytes += gzipSync(source, { level: 9 }).length;
+    if (/\/\/[#@] sourceMappingURL=/.test(source.toString('utf8'))) mapReferences.push(file);
+  }
+  return {
+    jsFiles,
+    jsGzipBytes,
+    fontFiles: files.filter((file) => FONT.test(file)),
+    mapFiles: files.filter((file) => file.endsWith('.map')),
+    mapReferences,
+  };
+}
