@@ -1,10 +1,14 @@
 import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
+import * as SplashScreen from 'expo-splash-screen';
 
-function RootPage() {
-  return <Text>Brenvios</Text>;
-}
+import { StartupGate } from './StartupGate';
 
+/**
+ * Entry of the program. The key is fetched by the root component while the splash stays up,
+ * so that a failure can show a page instead of leaving the screen blank.
+ */
 export async function main(): Promise<void> {
-  registerRootComponent(RootPage);
+  // Where the platform has no native splash there is nothing to hold.
+  void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  registerRootComponent(StartupGate);
 }

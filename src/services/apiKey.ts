@@ -101,3 +101,12 @@ export async function fetchApiKey(timeoutMs: number = KEY_REQUEST_TIMEOUT_MS): P
   if (!entry.success) throw new KeyFetchError('shape', firstEntryProblem(entry.error.issues[0]));
   return entry.data.chat_gpt_key;
 }
+
+/** The reason start-up stopped, in words for the user. */
+export function keyFailureReason(error: unknown): string {
+  if (!(error instanceof KeyFetchError)) return 'The app could not start.';
+  if (error.status !== undefined) {
+    return `${error.message} (the key server answered with status ${error.status}).`;
+  }
+  return error.message;
+}

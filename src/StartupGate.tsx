@@ -1,0 +1,86 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider, Text } from 'react-native-paper';
+
+import { ConfigError, getConfig } from './config';
+import { lightTheme } from './constants/themes';
+import { MyApp } from './MyApp';
+import { StartupFailurePage } from './screens/StartupFailurePage';
+import { ApiKeyManager, fetchApiKey, keyFailureReason } from './services/apiKey';
+
+type Phase =
+  | { kind: 'loading' }
+  | { kind: 'ready' }
+  | { kind: 'misconfigured'; message: string }
+  | { kind: 'failed'; reason: string; retrying: boolean };
+
+// The settings are checked before anything else, and a fault in them cannot be retried away.
+function firstPhase(): Phase {
+  try {
+    getConfig();
+    return { kind: 'loading' };
+  } catch (error) {
+    const message =
+      error instanceof ConfigError ? error.message : 'The app settings could not be read.';
+    return { kind: 'misconfigured', message };
+  }
+}
+
+// Never rejects: every failure becomes the page that says why.
+async function keyPhase(): Promise<Phase> {
+  try {
+    ApiKeyManager.instance.apiKey = await fetchApiKey();
+    return { kind: 'ready' };
+  } catch (error) {
+    return { kind: 'failed', reason: keyFailureReason(error), retrying: false };
+  }
+}
+
+/**
+ * The root component: holds the splash while the settings are checked and the key fetched,
+ * then mounts the app. A failure shows a page instead, never a blank screen.
+ */
+export function StartupGate() {
+  const [phase, setPhase] = useState<Phase>(firstPhase);
+  const needsKey = phase.kind === 'loading';
+
+  // The splash goes once there is something to show in its place.
+  useEffect(() => {
+    if (needsKey) void keyPhase().then(setPhase);
+    else SplashScreen.hide();
+  }, [needsKey]);
+
+  const retry = useCallback(() => {
+    setPhase((current) => (current.kind === 'failed' ? { ...current, retrying: true } : current));
+    void keyPhase().then(setPhase);
+  }, []);
+
+  if (phase.kind === 'ready') return <MyApp />;
+  return (
+    <PaperProvider theme={lightTheme}>
+      {phase.kind === 'failed' ? (
+        <StartupFailurePage reason={phase.reason} retrying={phase.retrying} onRetry={retry} />
+      ) : (
+        <View style={styles.page}>
+          {phase.kind === 'misconfigured' ? (
+            <Text accessibilityRole="alert" style={styles.message}>
+              {phase.message}
+            </Text>
+          ) : null}
+        </View>
+      )}
+    </PaperProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: lightTheme.colors.background,
+  },
+  message: { textAlign: 'center', fontSize: 16, color: lightTheme.colors.text },
+});

@@ -1,0 +1,41 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { useAppTheme } from '../hooks/useAppTheme';
+
+export interface StartupFailurePageProps {
+  /** Why start-up stopped, in plain words. */
+  reason: string;
+  /** True while a new attempt is under way. */
+  retrying: boolean;
+  onRetry: () => void;
+}
+
+/** Shown in place of the app when the tutors' key could not be fetched. */
+export function StartupFailurePage({ reason, retrying, onRetry }: StartupFailurePageProps) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
+      <Text accessibilityRole="header" style={[styles.title, { color: colors.secondary }]}>
+        The tutors cannot be reached right now.
+      </Text>
+      <Text style={[styles.reason, { color: colors.text }]}>{reason}</Text>
+      <Button
+        mode="contained"
+        buttonColor={colors.secondary}
+        textColor={colors.onSecondary}
+        loading={retrying}
+        disabled={retrying}
+        onPress={onRetry}
+      >
+        Try again
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  title: { textAlign: 'center', fontSize: 22, fontWeight: 'bold' },
+  reason: { textAlign: 'center', fontSize: 16 },
+});
