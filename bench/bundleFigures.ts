@@ -14,18 +14,29 @@ const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 // Hashes make font names unreadable; keep the family part only.
 const fontName = (file: string) => basename(file).replace(/\.[0-9a-f]{32}\./, '.');
 
-export async function measureBundle(appDir: string, referenceDir: string): Promise<Figure[]> {
+/** `explain` names what makes the app's JavaScript larger, when it is. */
+export async function measureBundle(
+  appDir: string,
+  referenceDir: string,
+  explain: () => Promise<string>,
+): Promise<Figure[]> {
   const [app, reference] = await Promise.all([readExport(appDir), readExport(referenceDir)]);
   const ratio = app.jsGzipBytes / reference.jsGzipBytes;
   const maps = app.mapFiles.length + app.mapReferences.length;
+  const sizes =
+    `app ${kB(app.jsGzipBytes)} in ${app.jsFiles.length} file(s), reference ` +
+    `${kB(reference.jsGzipBytes)} in ${reference.jsFiles.length} file(s)`;
+  const js =
+    ratio <= 1.0
+      ? measured(bundleSpecs.js, ratio, true, sizes)
+      : measured(
+          bundleSpecs.js,
+          ratio,
+          false,
+          `${sizes}; minified bytes, app minus reference: ${await explain()}`,
+        );
   return [
-    measured(
-      bundleSpecs.js,
-      ratio,
-      ratio <= 1.0,
-      `app ${kB(app.jsGzipBytes)} in ${app.jsFiles.length} file(s), reference ` +
-        `${kB(reference.jsGzipBytes)} in ${reference.jsFiles.length} file(s)`,
-    ),
+    js,
     measured(
       bundleSpecs.fonts,
       app.fontFiles.length,
