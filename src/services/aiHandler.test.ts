@@ -4,7 +4,7 @@ import { ApiKeyManager } from './apiKey';
 import { MissingApiKeyError, OpenAIClient } from './openAIClient';
 
 const KEY = 'sk-test-0123456789abcdef';
-const SHORT = { connectTimeoutMs: 40, sendTimeoutMs: 10, receiveTimeoutMs: 100, proxy: '' };
+const SHORT = { connectTimeoutMs: 40, sendTimeoutMs: 10, receiveTimeoutMs: 100 };
 const COMPLETION = {
   id: 'chatcmpl-1',
   object: 'chat.completion',

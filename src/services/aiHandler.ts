@@ -5,11 +5,10 @@ import { OpenAIClient, type ConnectionSetup } from './openAIClient';
 export const FALLBACK_TEXT =
   'Something went wrong. Please check your internet connection or try again later';
 
-export const connectionSetup: ConnectionSetup = {
+const connectionSetup: ConnectionSetup = {
   connectTimeoutMs: 60_000,
   sendTimeoutMs: 6_000,
   receiveTimeoutMs: 60_000,
-  proxy: '',
 };
 
 function failureText(error: unknown): string {

@@ -2,8 +2,8 @@ import { z } from 'zod';
 
 import { getConfig } from '../config';
 
-export const KEY_PATH = '/orvantaapp/gpt_api_key.php';
-export const KEY_REQUEST_TIMEOUT_MS = 30_000;
+const KEY_PATH = '/orvantaapp/gpt_api_key.php';
+const KEY_REQUEST_TIMEOUT_MS = 30_000;
 
 /** The process-wide holder of the model service's key; "" until start-up stores it. */
 export class ApiKeyManager {

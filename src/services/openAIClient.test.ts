@@ -9,7 +9,7 @@ const BODY = JSON.stringify({
   created: 1700000000,
   choices: [{ index: 0, message: { role: 'assistant', content: 'Slow but steady' } }],
 });
-const BOUNDS = { connectTimeoutMs: 50, sendTimeoutMs: 10, receiveTimeoutMs: 120, proxy: '' };
+const BOUNDS = { connectTimeoutMs: 50, sendTimeoutMs: 10, receiveTimeoutMs: 120 };
 const REQUEST = {
   model: 'gpt-3.5-turbo',
   messages: [{ role: 'user' as const, content: 'Hello?' }],

@@ -2,12 +2,11 @@ import { z } from 'zod';
 
 import { getConfig } from '../config';
 
-/** Time-outs of one HTTP transport, in milliseconds; the proxy is "" for a direct connection. */
+/** Time-outs of one HTTP transport, in milliseconds. Requests go directly, through no proxy. */
 export interface ConnectionSetup {
   connectTimeoutMs: number;
   sendTimeoutMs: number;
   receiveTimeoutMs: number;
-  proxy: string;
 }
 
 export interface ChatMessage {
@@ -110,7 +109,7 @@ const FIXED_MEMBERS =
   '"presence_penalty":0.0,"frequency_penalty":0.0,"user":""';
 
 /** The request body: ten members in a fixed order, no white space, strings JSON-escaped. */
-export function chatCompletionBody(request: ChatCompletionRequest): string {
+function chatCompletionBody(request: ChatCompletionRequest): string {
   const messages = request.messages
     .map((m) => `{"role":${JSON.stringify(m.role)},"content":${JSON.stringify(m.content)}}`)
     .join(',');
