@@ -15,6 +15,9 @@ export const APP_BAR_HEIGHT = 60;
 
 const APP_BAR_ELEVATION = 4;
 
+// The toolkit's own back action draws from a second icon font; this one keeps to the app's.
+const BACK_ICON = Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back';
+
 export interface MyAppBarProps {
   title: string;
   tabBar?: React.ReactNode;
@@ -52,7 +55,9 @@ export function MyAppBar({ title, tabBar }: MyAppBarProps): ReactNode {
       <View testID="my-app-bar-row" style={styles.row}>
         <Appbar style={[styles.row, { backgroundColor }]}>
           {hasPageBelow ? (
-            <Appbar.BackAction
+            <Appbar.Action
+              isLeading
+              icon={BACK_ICON}
               accessibilityLabel="Back"
               color={theme.colors.onPrimary}
               onPress={() => navigation?.goBack()}
