@@ -1,0 +1,77 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { journey } from '../support/app';
+import {
+  button,
+  eventually,
+  expectTopToBottom,
+  inputButton,
+  messageField,
+  openTutor,
+  text,
+} from '../support/ui';
+
+const KEY_PATH = '/orvantaapp/gpt_api_key.php';
+
+function keyAnswer(page: Page) {
+  return page.waitForResponse((response) => new URL(response.url()).pathname === KEY_PATH);
+}
+
+async function expectFailurePage(page: Page): Promise<void> {
+  await button(page, 'Try again').waitFor();
+  const shown = await page.evaluate(() => document.body.innerText);
+  assert.equal(await button(page, 'Get Started').count(), 0, 'no page of the app is mounted');
+  assert.doesNotMatch(shown, /\n\s+at \S+/, 'no stack trace is shown');
+}
+
+journey('a failing key server shows "Try again", which works once it is fixed', async (app) => {
+  const { page, keyServer, modelServer } = app;
+  keyServer.answerWith({ status: 500, body: 'Internal Server Error' });
+  const first = keyAnswer(page);
+  await app.start();
+  assert.equal((await first).status(), 500);
+  await expectFailurePage(page);
+
+  keyServer.answerWith({ status: 200, body: '{"response": [{"chat_gpt_key": ' });
+  const second = keyAnswer(page);
+  await button(page, 'Try again').click();
+  assert.equal((await second).status(), 200);
+  await page.waitForTimeout(300);
+  await expectFailurePage(page);
+
+  keyServer.answerWith(null);
+  await button(page, 'Try again').click();
+  await button(page, 'Get Started').click();
+  await openTutor(page, 'Doubt Clearer');
+  const question = "How do I use 'whom' in a sentence?";
+  await button(page, question).click();
+  await expectTopToBottom(page, [question, `Reply to: ${question}`]);
+  assert.equal(
+    modelServer.requests[0]?.headers.authorization,
+    `Bearer ${app.key}`,
+    'the key fetched by the retry is the one used',
+  );
+});
+
+journey('an empty key shows a notice in place of the input row', async (app) => {
+  const { page, keyServer, modelServer } = app;
+  keyServer.setKey('');
+  await app.startAtHome();
+  await openTutor(page, 'Daily Vocabs');
+  const notice = page.getByText(/not configured/i).filter({ visible: true });
+  await notice.waitFor();
+  const sentence = (await notice.textContent()) ?? '';
+  assert.equal(await messageField(page).count(), 0, 'no text field is offered');
+  assert.equal(await inputButton(page).count(), 0, 'no send or microphone button is offered');
+
+  const question = "Meaning of 'serendipity'?";
+  await button(page, question).click();
+  await text(page, question).waitFor();
+  await eventually(async () => {
+    assert.equal(await text(page, 'Typing...').count(), 0, 'no placeholder is left');
+    assert.equal(await text(page, sentence).count(), 2, 'the notice is also filed as the reply');
+  });
+  assert.equal(modelServer.requests.length, 0, 'nothing is sent without a key');
+});

@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { questionOf } from '../../server/modelServer';
+import { journey } from '../support/app';
+import { recogniser } from '../support/speechFakes';
+import {
+  button,
+  eventually,
+  expectInputButton,
+  expectTopToBottom,
+  messageField,
+  openTutor,
+  text,
+} from '../support/ui';
+
+const TUTOR = 'Grammar Checker';
+
+async function startCapture(page: Page): Promise<void> {
+  await openTutor(page, TUTOR);
+  await expectInputButton(page, 'Speak');
+  await button(page, 'Speak').click();
+  await eventually(async () => assert.equal((await recogniser.state(page)).listening, true));
+  await expectInputButton(page, 'Stop listening');
+  assert.equal(await messageField(page).count(), 0, 'the field is hidden while listening');
+  const [capture] = (await recogniser.state(page)).starts;
+  assert.equal(capture?.interimResults, true, 'partial results are asked for');
+  assert.equal(capture?.continuous, false, 'one utterance per capture');
+}
+
+async function expectListeningOver(page: Page): Promise<void> {
+  await expectInputButton(page, 'Speak');
+  await messageField(page).waitFor();
+}
+
+journey('a spoken question is sent as soon as its final words arrive', async (app) => {
+  const { page, modelServer } = app;
+  await app.startAtHome();
+  await startCapture(page);
+  await recogniser.partial(page, 'Is he');
+  await recogniser.partial(page, 'Is he go');
+  await page.waitForTimeout(300);
+  assert.equal(modelServer.requests.length, 0, 'partial words are not sent');
+
+  const question = 'Is he go to school correct';
+  await recogniser.final(page, question);
+  await expectTopToBottom(page, [question, `Reply to: ${question}`]);
+  await expectListeningOver(page);
+  assert.deepEqual(modelServer.requests.map(questionOf), [question]);
+  assert.equal((await recogniser.state(page)).stops, 0, 'the user never had to press stop');
+});
+
+for (const finalOnStop of [false, true]) {
+  const how = finalOnStop ? 'the browser finalises them' : 'the browser sends no final result';
+  journey(
+    `a stop after some words sends those words (${how})`,
+    async (app) => {
+      const { page, modelServer } = app;
+      await app.startAtHome();
+      await startCapture(page);
+      const words = 'She do not know';
+      await recogniser.partial(page, words);
+      await button(page, 'Stop listening').click();
+      await eventually(async () => assert.equal((await recogniser.state(page)).stops, 1));
+      await eventually(
+        async () => assert.deepEqual(modelServer.requests.map(questionOf), [words]),
+        3_000,
+      );
+      await expectTopToBottom(page, [words, `Reply to: ${words}`]);
+      await expectListeningOver(page);
+    },
+    { speech: { finalOnStop } },
+  );
+}
+
+journey('a stop before any words sends nothing and ends the listening look', async (app) => {
+  const { page, modelServer } = app;
+  await app.startAtHome();
+  await startCapture(page);
+  await button(page, 'Stop listening').click();
+  await expectListeningOver(page);
+  await page.waitForTimeout(2_500);
+  assert.equal(modelServer.requests.length, 0, 'nothing is sent');
+  assert.equal(await text(page, 'Typing...').count(), 0, 'no placeholder appears');
+  await expectInputButton(page, 'Speak');
+});

@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { VIEWPORT } from './app';
+
+/** Retries a check until it passes or the time is up; the last failure is the one reported. */
+export async function eventually<T>(check: () => Promise<T>, timeoutMs = 5_000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+}
+
+export const button = (page: Page, name: string): Locator =>
+  page.getByRole('button', { name, exact: true });
+
+export const text = (page: Page, value: string): Locator => page.getByText(value, { exact: true });
+
+/** The app bar's title of the page on top. */
+export const heading = (page: Page, name: string): Locator =>
+  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+
+export const messageField = (page: Page): Locator =>
+  page.getByRole('textbox', { name: 'Message', exact: true });
+
+/** The send / microphone / stop button, whichever of its three names it has now. */
+export const inputButton = (page: Page): Locator =>
+  page.getByRole('button', { name: /^(Send|Speak|Stop listening)$/ });
+
+export async function inputButtonName(page: Page): Promise<string> {
+  return (await inputButton(page).getAttribute('aria-label')) ?? '';
+}
+
+/** Waits until the send / microphone button carries the given name. */
+export async function expectInputButton(page: Page, name: string): Promise<void> {
+  await eventually(async () => assert.equal(await inputButtonName(page), name));
+}
+
+export async function openTab(page: Page, label: string): Promise<void> {
+  const tab = page.getByRole('tab', { name: label, exact: true });
+  await tab.click();
+  await eventually(async () => assert.equal(await tab.getAttribute('aria-selected'), 'true'));
+}
+
+/** Opens a tutor's chat from the home page; the tutor's tab must be showing. */
+export async function openTutor(page: Page, title: string): Promise<void> {
+  await button(page, title).click();
+  await button(page, 'Back').waitFor();
+  await heading(page, title).waitFor();
+}
+
+export async function goBack(page: Page): Promise<void> {
+  await button(page, 'Back').click();
+  await page.getByRole('tab', { name: 'Basic', exact: true }).waitFor();
+}
+
+/** The on-screen box of an element, asserting that it lies within the phone's viewport. */
+export async function boxOnScreen(
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'the element is laid out');
+  const inside =
+    box.width > 0 &&
+    box.height > 0 &&
+    box.x >= 0 &&
+    box.x + box.width <= VIEWPORT.width + 0.5 &&
+    box.y >= 0 &&
+    box.y + box.height <= VIEWPORT.height + 0.5;
+  assert.ok(inside, `the element is on screen (${JSON.stringify(box)})`);
+  return box;
+}
+
+/** Whether an element is laid out within the viewport at all. */
+export async function isOnScreen(locator: Locator): Promise<boolean> {
+  if ((await locator.count()) === 0) return false;
+  const box = await locator.first().boundingBox();
+  if (!box || box.width === 0 || box.height === 0) return false;
+  return (
+    box.x < VIEWPORT.width &&
+    box.x + box.width > 0 &&
+    box.y < VIEWPORT.height &&
+    box.y + box.height > 0
+  );
+}
+
+/** Asserts that the given texts stand on screen from top to bottom in this order. */
+export async function expectTopToBottom(page: Page, texts: string[]): Promise<void> {
+  let previous = -Infinity;
+  for (const value of texts) {
+    const { y } = await boxOnScreen(text(page, value));
+    assert.ok(y > previous, `"${value}" stands below the text before it`);
+    previous = y;
+  }
+}
+
+/** The text the page shows after its next frame has been painted. */
+export function textAfterNextFrame(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve) =>
+        requestAnimationFrame(() => resolve(document.body.innerText)),
+      ),
+  );
+}
+
+/** The colour painted behind a point of the page: the first opaque background up the tree. */
+export function backgroundAt(page: Page, x: number, y: number): Promise<string> {
+  return page.evaluate(
+    ([px, py]) => {
+      let element = document.elementFromPoint(px, py);
+      while (element) {
+        const colour = getComputedStyle(element).backgroundColor;
+        if (colour !== 'transparent' && !/rgba\(.*, 0\)$/.test(colour)) return colour;
+        element = element.parentElement;
+      }
+      return 'none';
+    },
+    [x, y] as const,
+  );
+}
+
+export function textColour(locator: Locator): Promise<string> {
+  return locator.evaluate((element) => getComputedStyle(element).color);
+}
