@@ -1,0 +1,155 @@
+import '../../test/shellMocks';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image, StyleSheet, Text } from 'react-native';
+
+import { renderThemed } from '../../test/shellRender';
+import { BRAND_COLOUR, palette } from '../constants/themes';
+import type { RootStackParamList, ScreenProps } from '../navigation';
+import { OnboardingPage } from './OnboardingPage';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Stands in for the home page and tells whether anything lies beneath it.
+function HomeStandIn({ navigation }: ScreenProps<'Home'>) {
+  return <Text>{navigation.canGoBack() ? 'home over another page' : 'home at the bottom'}</Text>;
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+async function start() {
+  const view = renderThemed(
+    <NavigationContainer>
+      <Stack.Navigator initialRouteName="Onboarding" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Onboarding" component={OnboardingPage} />
+        <Stack.Screen name="Home" component={HomeStandIn} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await settle();
+  return view;
+}
+
+const welcome = () => screen.queryByText('Welcome to Your Brenvio!');
+const getStarted = () => screen.getByRole('button', { name: 'Get Started' });
+
+// The storage mock's functions are jest.fn()s: failures are queued once per start, never
+// restored, as restoring would strip the mock's own behaviour.
+const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+});
+
+describe('a first run', () => {
+  test.each([
+    ['nothing is stored', undefined],
+    ['"seen" is stored false', 'false'],
+  ])('when %s the page stays and "seen" becomes true', async (_, stored) => {
+    if (stored !== undefined) await AsyncStorage.setItem('seen', stored);
+    await start();
+    expect(welcome()).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem('seen')).toBe('true');
+  });
+
+  test('"Get Started" replaces the page with the home page', async () => {
+    await start();
+    fireEvent.press(getStarted());
+    await settle();
+    expect(welcome()).toBeNull();
+    expect(screen.getByText('home at the bottom')).toBeOnTheScreen();
+  });
+
+  test('the next start goes straight to the home page without a press', async () => {
+    const first = await start();
+    first.unmount();
+    await start();
+    expect(welcome()).toBeNull();
+    expect(screen.getByText('home at the bottom')).toBeOnTheScreen();
+  });
+});
+
+test('with "seen" stored true the home page replaces the welcome page by itself', async () => {
+  await AsyncStorage.setItem('seen', 'true');
+  await start();
+  expect(welcome()).toBeNull();
+  expect(screen.getByText('home at the bottom')).toBeOnTheScreen();
+});
+
+describe('a failing preferences store', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => log.mockRestore());
+
+  test('that cannot be read leaves the page, writes nothing, and "Get Started" still works', async () => {
+    storage.getItem.mockRejectedValueOnce(new Error('storage unavailable'));
+    await start();
+    expect(welcome()).toBeOnTheScreen();
+    expect(storage.setItem).not.toHaveBeenCalled();
+    fireEvent.press(getStarted());
+    await settle();
+    expect(screen.getByText('home at the bottom')).toBeOnTheScreen();
+  });
+
+  test('that cannot be written leaves the page, and the next start is a first run again', async () => {
+    storage.setItem.mockRejectedValueOnce(new Error('disk full'));
+    const first = await start();
+    expect(welcome()).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem('seen')).toBeNull();
+    first.unmount();
+    await start();
+    expect(welcome()).toBeOnTheScreen();
+  });
+});
+
+test('a stored value that arrives after "Get Started" was pressed navigates no further', async () => {
+  await AsyncStorage.setItem('seen', 'true');
+  let deliver: (value: string) => void = () => undefined;
+  storage.getItem.mockReturnValueOnce(new Promise<string>((resolve) => (deliver = resolve)));
+  const errors = jest.spyOn(console, 'error');
+  await start();
+  fireEvent.press(getStarted());
+  await settle();
+  await act(async () => deliver('true'));
+  await settle();
+  expect(screen.getByText('home at the bottom')).toBeOnTheScreen();
+  expect(errors).not.toHaveBeenCalled();
+  errors.mockRestore();
+});
+
+describe('the page as drawn', () => {
+  test('shows the picture, the title and the description with their exact texts and styles', async () => {
+    await start();
+    expect(screen.UNSAFE_getByType(Image).props.source).toBe(
+      require('../../assets/images/logingirl.png'),
+    );
+    expect(welcome()).toHaveStyle({ color: BRAND_COLOUR, fontSize: 28, fontWeight: '700' });
+    const description = screen.getByText(
+      'Get answers to your questions, improve your language skills, and more with our Brenvios.Start your smarter learning journey now!',
+    );
+    expect(description).toHaveStyle({ color: palette.grey600, fontSize: 18, textAlign: 'center' });
+  });
+
+  test('"Get Started" is a brand-coloured button with white text, radius 12 and padding 120/15', async () => {
+    await start();
+    const label = screen.getByText('Get Started');
+    expect(label).toHaveStyle({ color: palette.white, fontSize: 15 });
+    // The label's own box and the button around it, up to the page.
+    const styles = [];
+    for (let node = label.parent; node; node = node.parent) {
+      styles.push(StyleSheet.flatten(node.props.style) ?? {});
+    }
+    expect(styles).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ paddingHorizontal: 120, paddingVertical: 15 }),
+        expect.objectContaining({ backgroundColor: BRAND_COLOUR, borderRadius: 12 }),
+      ]),
+    );
+  });
+});

@@ -1,0 +1,97 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BRAND_COLOUR, palette } from '../constants/themes';
+import { useAppTheme } from '../hooks/useAppTheme';
+import type { ScreenProps } from '../navigation';
+import { markSeen, readSeen } from '../services/preferences';
+
+const PICTURE = require('../../assets/images/logingirl.png');
+
+// No space after "Brenvios.": the sentence runs straight on.
+const DESCRIPTION =
+  'Get answers to your questions, improve your language skills, and more with our ' +
+  'Brenvios.Start your smarter learning journey now!';
+
+// Sends a returning user straight on; on a first run records that the page has been shown.
+// A store that cannot be read leaves the page where it is, with "Get Started" still working.
+async function checkFirstSeen(isShown: () => boolean, goHome: () => void): Promise<void> {
+  let seen: boolean | undefined;
+  try {
+    seen = await readSeen();
+  } catch (error) {
+    console.log(`${String(error)}; the welcome page stays`);
+    return;
+  }
+  if (seen === true) {
+    if (isShown()) goHome();
+    return;
+  }
+  try {
+    await markSeen();
+  } catch (error) {
+    console.log(`${String(error)}; the welcome page will show again on the next start`);
+  }
+}
+
+/** The welcome page: shown on the first run, passed over on later ones. */
+export function OnboardingPage({ navigation }: ScreenProps<'Onboarding'>) {
+  const { colors } = useAppTheme();
+  const left = useRef(false);
+
+  const goHome = useCallback(() => {
+    if (left.current) return;
+    left.current = true;
+    navigation.replace('Home');
+  }, [navigation]);
+
+  useEffect(() => {
+    let shown = true;
+    void checkFirstSeen(() => shown, goHome);
+    return () => {
+      shown = false;
+    };
+  }, [goHome]);
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.gap50} />
+        <Image source={PICTURE} accessible={false} />
+        <View style={styles.gap24} />
+        <Text style={styles.title}>Welcome to Your Brenvio!</Text>
+        <View style={styles.gap16} />
+        <Text style={styles.description}>{DESCRIPTION}</Text>
+        <View style={styles.gap30} />
+        <Button
+          mode="contained"
+          uppercase={false}
+          buttonColor={BRAND_COLOUR}
+          textColor={palette.white}
+          style={styles.button}
+          contentStyle={styles.buttonContent}
+          labelStyle={styles.buttonLabel}
+          onPress={goHome}
+        >
+          Get Started
+        </Button>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 16, alignItems: 'center', justifyContent: 'center' },
+  gap50: { height: 50 },
+  gap24: { height: 24 },
+  gap16: { height: 16 },
+  gap30: { height: 30 },
+  title: { color: BRAND_COLOUR, fontSize: 28, fontWeight: '700' },
+  description: { color: palette.grey600, fontSize: 18, textAlign: 'center' },
+  button: { borderRadius: 12 },
+  buttonContent: { paddingHorizontal: 120, paddingVertical: 15 },
+  buttonLabel: { fontSize: 15, marginHorizontal: 0, marginVertical: 0 },
+});

@@ -1,0 +1,45 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { markSeen, PreferencesError, readSeen, SEEN_KEY } from './preferences';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+test.each([
+  ['true', true],
+  ['false', false],
+  [null, undefined],
+  ['yes', undefined],
+  ['1', undefined],
+])('a stored %p reads as %p', async (stored, expected) => {
+  if (stored !== null) await AsyncStorage.setItem(SEEN_KEY, stored);
+  expect(await readSeen()).toBe(expected);
+});
+
+test('marking the page seen stores true under "seen", read back as true', async () => {
+  await markSeen();
+  expect(await AsyncStorage.getItem('seen')).toBe('true');
+  expect(await readSeen()).toBe(true);
+});
+
+test.each([
+  ['read', () => storage.getItem.mockRejectedValueOnce(new Error('EIO /data/prefs')), readSeen],
+  ['write', () => storage.setItem.mockRejectedValueOnce(new Error('EIO /data/prefs')), markSeen],
+] as const)(
+  'a failed %s becomes a PreferencesError without the cause',
+  async (action, fail, run) => {
+    fail();
+    const error = await run().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PreferencesError);
+    expect((error as Error).message).toBe(
+      `The preferences store could not be ${action === 'read' ? 'read' : 'written'}`,
+    );
+  },
+);

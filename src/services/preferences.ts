@@ -1,0 +1,34 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/** The one value the app keeps on the device: the welcome page has been shown. */
+export const SEEN_KEY = 'seen';
+
+/** The preferences store could not be read or written; the cause stays out of the views. */
+export class PreferencesError extends Error {
+  constructor(action: 'read' | 'write') {
+    super(`The preferences store could not be ${action === 'read' ? 'read' : 'written'}`);
+    this.name = 'PreferencesError';
+  }
+}
+
+/** The stored flag: true or false when set, undefined when absent or not a boolean. */
+export async function readSeen(): Promise<boolean | undefined> {
+  let stored: string | null;
+  try {
+    stored = await AsyncStorage.getItem(SEEN_KEY);
+  } catch {
+    throw new PreferencesError('read');
+  }
+  if (stored === 'true') return true;
+  if (stored === 'false') return false;
+  return undefined;
+}
+
+/** Records that the welcome page has been shown; resolves once the device has stored it. */
+export async function markSeen(): Promise<void> {
+  try {
+    await AsyncStorage.setItem(SEEN_KEY, 'true');
+  } catch {
+    throw new PreferencesError('write');
+  }
+}
