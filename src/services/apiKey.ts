@@ -78,8 +78,6 @@ export async function fetchApiKey(timeoutMs: number = KEY_REQUEST_TIMEOUT_MS): P
   try {
     const response = await fetch(url, { signal: controller.signal });
     if (response.status !== 200) {
-      // The body of a refused answer is not read; cancelling it frees the connection.
-      void response.body?.cancel().catch(() => undefined);
       throw new KeyFetchError('status', 'Failed to load API key', response.status);
     }
     text = await response.text();
