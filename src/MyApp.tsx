@@ -1,5 +1,70 @@
-import { Text } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { type ComponentProps, useEffect, useMemo } from 'react';
+import { Platform } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
 
+import { darkTheme, lightTheme, navigationTheme } from './constants/themes';
+import type { RootStackParamList } from './navigation';
+import { activeThemeProvider, Themes } from './providers/activeThemeProvider';
+import { ChatScreen } from './screens/ChatScreen';
+import { HomeScreen } from './screens/HomeScreen';
+import { OnboardingPage } from './screens/OnboardingPage';
+import { useThemeTransition } from './widgets/useThemeTransition';
+
+/** The app's one locale. */
+export const APP_LOCALE = 'en-US';
+
+type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
+
+// The toolkit's components draw their icons from the app's one icon font.
+const paperSettings: PaperSettings = {
+  icon: ({ name, color, size, direction, testID }) => (
+    <MaterialIcons
+      name={name as MaterialIconName}
+      color={color}
+      size={size}
+      testID={testID}
+      style={direction === 'rtl' ? { transform: [{ scaleX: -1 }] } : undefined}
+    />
+  ),
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// No linking config: the browser's address and history stay out of the page stack, so the
+// browser's back cannot bring the welcome page back.
 export function MyApp() {
-  return <Text>Brenvios</Text>;
+  const active = useStore(activeThemeProvider);
+  // Themes.dark shows the light theme and Themes.light the dark one; the device's own
+  // appearance plays no part.
+  const target = active === Themes.light ? darkTheme : lightTheme;
+  const theme = useThemeTransition(target);
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      document.documentElement.lang = APP_LOCALE;
+    }
+  }, []);
+
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <PaperProvider theme={theme} settings={paperSettings}>
+        <StatusBar style={target.dark ? 'light' : 'dark'} />
+        <NavigationContainer theme={navTheme}>
+          <Stack.Navigator initialRouteName="Onboarding" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Onboarding" component={OnboardingPage} />
+            <Stack.Screen name="Home" component={HomeScreen} />
+            <Stack.Screen name="Chat" component={ChatScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
 }

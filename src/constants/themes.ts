@@ -1,3 +1,8 @@
+import {
+  DarkTheme as NavigationDarkTheme,
+  DefaultTheme as NavigationDefaultTheme,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
 import { MD2DarkTheme, MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
 /** The brand colour, 0xFF2E6583: secondary of the light theme, tabs, headings, buttons. */
@@ -47,3 +52,28 @@ export const darkTheme: AppTheme = {
     onSecondary: palette.white,
   },
 };
+
+/**
+ * The navigator's theme drawn from an app theme. The toolkit's adapter accepts only MD3 themes,
+ * so the roles are mapped by hand; the navigator needs four font weights, two of them its own.
+ */
+export function navigationTheme(theme: AppTheme): NavigationTheme {
+  const base = theme.dark ? NavigationDarkTheme : NavigationDefaultTheme;
+  return {
+    dark: theme.dark,
+    colors: {
+      primary: theme.colors.primary,
+      background: theme.colors.background,
+      card: theme.colors.surface,
+      text: theme.colors.text,
+      border: base.colors.border,
+      notification: theme.colors.notification,
+    },
+    fonts: {
+      regular: { ...base.fonts.regular, ...theme.fonts.regular },
+      medium: { ...base.fonts.medium, ...theme.fonts.medium },
+      bold: { ...base.fonts.bold, fontFamily: theme.fonts.medium.fontFamily },
+      heavy: { ...base.fonts.heavy, fontFamily: theme.fonts.medium.fontFamily },
+    },
+  };
+}
