@@ -1,7 +1,11 @@
 import { createTutors, LEVELS, type TutorRecord } from './tutors';
 
 const tutors = createTutors();
-const tutor = (n: number): TutorRecord => tutors[n - 1];
+function tutor(n: number): TutorRecord {
+  const record = tutors[n - 1];
+  if (!record) throw new Error(`no tutor ${n}`);
+  return record;
+}
 
 // Devanagari written as code points, so a changed or re-typed letter or mark cannot go unseen.
 const SUBTITLES: [number, string][] = [
