@@ -7,6 +7,7 @@ import {
   eventually,
   expectTopToBottom,
   goBack,
+  heading,
   messageField,
   openTab,
   openTutor,
@@ -25,12 +26,11 @@ const EXAMPLES = [
 ];
 
 // The request exactly as it must go on the wire: ten members, no white space, UTF-8.
-function expectedBody(instruction: string, question: string): Buffer {
-  return Buffer.from(
+function expectedBody(instruction: string, question: string): string {
+  return (
     `{"model":"gpt-3.5-turbo","messages":[{"role":"system","content":${JSON.stringify(instruction)}},` +
-      `{"role":"user","content":${JSON.stringify(question)}}],"temperature":0.3,"top_p":1.0,"n":1,` +
-      '"stream":false,"max_tokens":200,"presence_penalty":0.0,"frequency_penalty":0.0,"user":""}',
-    'utf8',
+    `{"role":"user","content":${JSON.stringify(question)}}],"temperature":0.3,"top_p":1.0,"n":1,` +
+    '"stream":false,"max_tokens":200,"presence_penalty":0.0,"frequency_penalty":0.0,"user":""}'
   );
 }
 
@@ -69,10 +69,10 @@ journey('an example question is asked at once and answered below it', async (app
   assert.equal(request.path, '/v1/chat/completions');
   assert.equal(request.headers['content-type'], 'application/json');
   assert.equal(request.headers.authorization, `Bearer ${app.key}`);
-  assert.equal(
-    request.bodyBytes.toString('hex'),
-    expectedBody(INSTRUCTION, question).toString('hex'),
-  );
+  const body = expectedBody(INSTRUCTION, question);
+  assert.equal(request.body, body);
+  assert.ok(request.bodyBytes.equals(Buffer.from(body, 'utf8')), 'the body is sent as UTF-8');
+  assert.equal(await heading(page, TUTOR).innerText(), TUTOR, 'the title shows its two blanks');
 });
 
 const ROADS: { road: string; ask: (app: AppSession) => Promise<string> }[] = [

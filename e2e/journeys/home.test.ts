@@ -64,10 +64,13 @@ journey('the three tabs list their tutors in order, and the tab survives a chat'
       const { y } = await eventually(() => boxOnScreen(card));
       assert.ok(y > previousY, `"${title}" is listed below the card before it on "${label}"`);
       previousY = y;
-      // Exact text, double blanks and Devanagari included, as the card shows it.
-      const shown = await card.textContent();
-      assert.ok(shown?.includes(title), `the card shows the title "${title}" exactly`);
-      assert.ok(shown?.includes(subtitle), `the card "${title}" shows "${subtitle}" exactly`);
+      // The text as rendered, double blanks and Devanagari included.
+      const lines = (await card.innerText()).split('\n');
+      assert.ok(
+        lines.includes(title),
+        `the card shows "${title}" exactly, not ${JSON.stringify(lines)}`,
+      );
+      assert.ok(lines.includes(subtitle), `the card "${title}" shows "${subtitle}" exactly`);
     }
     for (const [otherLabel, otherCards] of TABS) {
       if (otherLabel === label) continue;

@@ -96,11 +96,18 @@ function script(fn: (arg: string) => void, arg: string): string {
   );
 }
 
-async function hygieneProblems(session: AppSession, pageErrors: string[]): Promise<string[]> {
+async function hygieneProblems(
+  session: AppSession,
+  pageErrors: string[],
+  requestUrls: string[],
+): Promise<string[]> {
   const { page, key } = session;
   const problems: string[] = pageErrors.map((error) => `page error: ${error}`);
   if (session.consoleLines.some((line) => line.includes(key))) {
     problems.push('the API key was written to the console');
+  }
+  if (requestUrls.some((url) => url.includes(key))) {
+    problems.push('the API key was put in a request address');
   }
   if (page.isClosed()) return problems;
   const state = await page.evaluate(() => ({
@@ -145,7 +152,9 @@ export function journey(
     const pageErrors: string[] = [];
     const consoleLines: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
+    const requestUrls: string[] = [];
     page.on('console', (message) => consoleLines.push(message.text()));
+    page.on('request', (request) => requestUrls.push(request.url()));
     await page.addInitScript({ content: script(watchPage, build.key) });
     await installSpeechFakes(page, options.speech);
 
@@ -176,9 +185,9 @@ export function journey(
     } catch (error) {
       failure = error;
     }
-    const problems = await hygieneProblems(session, pageErrors).catch((error: unknown) => [
-      `could not inspect the page: ${String(error)}`,
-    ]);
+    const problems = await hygieneProblems(session, pageErrors, requestUrls).catch(
+      (error: unknown) => [`could not inspect the page: ${String(error)}`],
+    );
     await context.close();
     await Promise.all([keyServer.close(), modelServer.close()]);
     if (failure) {
