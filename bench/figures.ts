@@ -25,6 +25,13 @@ export function unmeasured(spec: FigureSpec, reason: string): Figure {
   return { ...spec, value: null, met: null, detail: reason };
 }
 
+// A browser error names its locator on a later line: keep it, it says what was missing.
+function firstLines(message: string): string {
+  const lines = message.split('\n').map((line) => line.trim());
+  const waiting = lines.find((line) => /waiting for/.test(line));
+  return [lines[0], waiting].filter(Boolean).join(' ');
+}
+
 /** Runs one group of measurements; if it fails, each of its figures says why. */
 export async function measureGroup(
   specs: readonly FigureSpec[],
@@ -33,7 +40,7 @@ export async function measureGroup(
   try {
     return await measure();
   } catch (error) {
-    const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    const reason = error instanceof Error ? firstLines(error.message) : String(error);
     return specs.map((spec) => unmeasured(spec, `not measured: ${reason}`));
   }
 }

@@ -14,6 +14,8 @@ export interface CommitWindow {
   commits: number;
   /** Commits in which the watched component rendered. */
   watchedRenders: number;
+  /** Components rendered over all commits of the window. */
+  renderedComponents: number;
   /** Whether the watched component was still in the tree at the end of the window. */
   watchedMounted: boolean;
 }
@@ -148,24 +150,27 @@ function probeMain(): void {
   };
   const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
   const PERFORMED_WORK = 1;
-  let commitWindow: { commits: number; watchedRenders: number } | null = null;
+  type Tally = { commits: number; watchedRenders: number; renderedComponents: number };
+  let commitWindow: Tally | null = null;
   let rowFiber: Fiber | null = null;
 
-  const renderedIn = (root: Fiber, target: Fiber): boolean => {
-    // Walk the committed tree; a subtree whose children are shared with the previous tree
-    // bailed out and did not render.
+  // Walks the committed tree; a subtree whose children are shared with the previous tree
+  // bailed out and did not render.
+  const tallyCommit = (root: Fiber, tally: Tally) => {
+    tally.commits += 1;
+    const target = rowFiber;
     const stack: Fiber[] = [root];
     while (stack.length > 0) {
       const fiber = stack.pop() as Fiber;
-      if (fiber === target || fiber === target.alternate) {
-        return COMPONENT_TAGS.has(fiber.tag) && (fiber.flags & PERFORMED_WORK) !== 0;
+      if (COMPONENT_TAGS.has(fiber.tag) && (fiber.flags & PERFORMED_WORK) !== 0) {
+        tally.renderedComponents += 1;
+        if (target && (fiber === target || fiber === target.alternate)) tally.watchedRenders += 1;
       }
       const bailedOut = fiber.alternate !== null && fiber.child === fiber.alternate.child;
       if (!bailedOut) {
         for (let child = fiber.child; child; child = child.sibling) stack.push(child);
       }
     }
-    return false;
   };
 
   Object.defineProperty(window, '__REACT_DEVTOOLS_GLOBAL_HOOK__', {
@@ -183,9 +188,7 @@ function probeMain(): void {
       onCommitFiberUnmount() {},
       onPostCommitFiberRoot() {},
       onCommitFiberRoot(_id: number, root: { current: Fiber }) {
-        if (!commitWindow) return;
-        commitWindow.commits += 1;
-        if (rowFiber && renderedIn(root.current, rowFiber)) commitWindow.watchedRenders += 1;
+        if (commitWindow) tallyCommit(root.current, commitWindow);
       },
     },
   });
@@ -230,10 +233,10 @@ function probeMain(): void {
       return rowFiber !== null;
     },
     openCommitWindow() {
-      commitWindow = { commits: 0, watchedRenders: 0 };
+      commitWindow = { commits: 0, watchedRenders: 0, renderedComponents: 0 };
     },
     closeCommitWindow(buttonLabel) {
-      const result = commitWindow ?? { commits: 0, watchedRenders: 0 };
+      const result = commitWindow ?? { commits: 0, watchedRenders: 0, renderedComponents: 0 };
       commitWindow = null;
       const row = rowFiber;
       const chain = ancestors(fiberOf(byLabel(buttonLabel)));

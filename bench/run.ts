@@ -6,15 +6,31 @@ import { exportWeb } from '../e2e/support/exportWeb';
 import { serveStatic, type StaticServer } from '../e2e/support/staticServer';
 import { startKeyServer } from '../server/keyServer';
 import { startModelServer } from '../server/modelServer';
+import { compositionDifference, compositionOf, exportWithMaps } from './bundleComposition';
 import { bundleSpecs, measureBundle } from './bundleFigures';
 import { formatTable, measureGroup, type Figure } from './figures';
+import { chatSpecs, measureChat } from './chatFigures';
+import { listeningSpecs, measureListening } from './listeningFigures';
+import { longChatSpecs, measureLongChat } from './longChatFigures';
 import { measureStartup, startupSpecs } from './startupFigures';
 
 const ROOT = resolve(__dirname, '..');
 const APP_OUT = join(ROOT, 'bench/out/app');
 const REFERENCE_ROOT = join(ROOT, 'bench/reference');
 const REFERENCE_OUT = join(REFERENCE_ROOT, 'dist');
+const APP_MAPS_OUT = join(ROOT, 'bench/out/app-maps');
+const REFERENCE_MAPS_OUT = join(ROOT, 'bench/out/reference-maps');
 const STARTUP_RUNS = 7;
+const PRESSES = 20;
+const LISTENING_RUNS = 3;
+const LISTENING_SAMPLE_MS = 2000;
+const LONG_CHAT = {
+  questions: 500,
+  shortQuestions: 5,
+  heapAt: [10, 200],
+  openings: 5,
+  keystrokeBlocks: 2,
+} as const;
 
 function jsonPath(argv: string[]): string | null {
   const at = argv.indexOf('--json');
@@ -37,20 +53,26 @@ async function main(): Promise<void> {
   const figures: Figure[] = [];
   try {
     step('building the app and the reference (production web exports)');
-    await exportWeb({
-      outDir: APP_OUT,
-      projectRoot: ROOT,
-      env: {
-        EXPO_PUBLIC_KEY_SERVER_URL: keyServer.url,
-        EXPO_PUBLIC_OPENAI_BASE_URL: modelServer.url,
-      },
-    });
+    const appEnv = {
+      EXPO_PUBLIC_KEY_SERVER_URL: keyServer.url,
+      EXPO_PUBLIC_OPENAI_BASE_URL: modelServer.url,
+    };
+    await exportWeb({ outDir: APP_OUT, projectRoot: ROOT, env: appEnv });
     await exportWeb({ outDir: REFERENCE_OUT, projectRoot: REFERENCE_ROOT, env: {} });
 
     step('measuring the exports');
     figures.push(
       ...(await measureGroup(Object.values(bundleSpecs), () =>
-        measureBundle(APP_OUT, REFERENCE_OUT),
+        measureBundle(APP_OUT, REFERENCE_OUT, async () => {
+          step('the app is larger: building both with source maps to see why');
+          await exportWithMaps(ROOT, APP_MAPS_OUT, appEnv);
+          await exportWithMaps(REFERENCE_ROOT, REFERENCE_MAPS_OUT, {});
+          const [app, reference] = await Promise.all([
+            compositionOf(APP_MAPS_OUT),
+            compositionOf(REFERENCE_MAPS_OUT),
+          ]);
+          return compositionDifference(app, reference, 8);
+        }),
       )),
     );
 
@@ -64,6 +86,27 @@ async function main(): Promise<void> {
       figures.push(
         ...(await measureGroup(Object.values(startupSpecs), () =>
           measureStartup(browser, app.url, reference.url, STARTUP_RUNS),
+        )),
+      );
+
+      step(`chat: ${PRESSES} presses of "Send"`);
+      figures.push(
+        ...(await measureGroup(Object.values(chatSpecs), () =>
+          measureChat(browser, app.url, modelServer, PRESSES),
+        )),
+      );
+
+      step(`a chat of ${LONG_CHAT.questions * 2} messages, built through the input row`);
+      figures.push(
+        ...(await measureGroup(Object.values(longChatSpecs), () =>
+          measureLongChat(browser, app.url, LONG_CHAT),
+        )),
+      );
+
+      step(`listening, ${LISTENING_RUNS} captures`);
+      figures.push(
+        ...(await measureGroup(Object.values(listeningSpecs), () =>
+          measureListening(browser, app.url, LISTENING_RUNS, LISTENING_SAMPLE_MS),
         )),
       );
     } finally {

@@ -1,0 +1,173 @@
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import { ask, enterApp, goBack, openTutor, replyTo } from './appDriver';
+import { paintedAt, probedContext } from './browserSession';
+import { keystrokeLatencies, KEYSTROKES } from './keystrokes';
+import { measured, type Figure, type FigureSpec } from './figures';
+import { median, percentile } from './stats';
+
+export const longChatSpecs = {
+  keyEmpty: { name: 'keystroke to paint, empty chat (p95)', unit: 'ms', target: '<= 33' },
+  keyLong: { name: 'keystroke to paint, 1,000 messages (p95)', unit: 'ms', target: '<= 33' },
+  keyRatio: { name: 'keystroke to paint, 1,000 messages vs empty', unit: 'x', target: '<= 1.1' },
+  open: { name: 'open to newest message painted, 1,000 vs 10', unit: 'x', target: '<= 1.5' },
+  rows: { name: 'rows rendered, 1,000 vs 10', unit: 'x', target: '<= 3' },
+  heap: { name: 'JS heap after 200 questions and replies vs 10', unit: 'x', target: '<= 1.5' },
+} satisfies Record<string, FigureSpec>;
+
+const LONG_TUTOR = 'Doubt Clearer';
+const SHORT_TUTOR = 'Grammar Checker';
+const EMPTY_TUTOR = 'Tense Improver';
+// Lists may go on rendering after they first show; typing starts once they have settled.
+const SETTLE_MS = 1000;
+const ROW_TEXT = '^(Reply to: )?(Long|Short) question \\d+$';
+
+const longQuestion = (n: number) => `Long question ${n}`;
+const shortQuestion = (n: number) => `Short question ${n}`;
+
+/** Used JS heap after two full collections, the median of three readings. */
+async function heapBytes(session: CDPSession): Promise<number> {
+  const readings: number[] = [];
+  for (let reading = 0; reading < 3; reading += 1) {
+    await session.send('HeapProfiler.collectGarbage');
+    await session.send('HeapProfiler.collectGarbage');
+    readings.push((await session.send('Runtime.getHeapUsage')).usedSize);
+  }
+  return median(readings);
+}
+
+interface Opening {
+  ms: number;
+  rows: number;
+}
+
+async function open(page: Page, title: string, newest: string): Promise<Opening> {
+  await page.evaluate((text) => window.__bench.watch(text, true), newest);
+  await page.getByRole('button', { name: title, exact: true }).click();
+  const painted = await paintedAt(page, newest);
+  const press = await page.evaluate(() => window.__bench.lastPress());
+  if (!press) throw new Error(`the tap on "${title}" left no trace in the page`);
+  // Rows are counted once the list has settled, whatever it renders after the first paint.
+  await page.waitForTimeout(SETTLE_MS);
+  const rows = await page.evaluate((pattern) => window.__bench.countTexts(pattern), ROW_TEXT);
+  await goBack(page);
+  return { ms: painted - press.pressedAt, rows };
+}
+
+export interface LongChatOptions {
+  questions: number;
+  shortQuestions: number;
+  heapAt: readonly [number, number];
+  openings: number;
+  keystrokeBlocks: number;
+}
+
+const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
+/** A chat grown through the input row to 1,000 messages against a stand-in that answers at once. */
+export async function measureLongChat(
+  browser: Browser,
+  appUrl: string,
+  options: LongChatOptions,
+): Promise<Figure[]> {
+  const context = await probedContext(browser);
+  try {
+    const page = await context.newPage();
+    const session = await context.newCDPSession(page);
+    await enterApp(page, appUrl);
+
+    await openTutor(page, SHORT_TUTOR);
+    for (let n = 1; n <= options.shortQuestions; n += 1) await ask(page, shortQuestion(n));
+    await goBack(page);
+
+    await openTutor(page, LONG_TUTOR);
+    const heap: number[] = [];
+    const started = Date.now();
+    for (let n = 1; n <= options.questions; n += 1) {
+      await ask(page, longQuestion(n));
+      if (options.heapAt.includes(n)) heap.push(await heapBytes(session));
+    }
+    const buildSeconds = (Date.now() - started) / 1000;
+    await goBack(page);
+
+    // Empty and long chat in turn, so that both see the same machine.
+    const emptyTyping = {
+      tutor: EMPTY_TUTOR,
+      latencies: [] as number[],
+      components: [] as number[],
+    };
+    const longTyping = { tutor: LONG_TUTOR, latencies: [] as number[], components: [] as number[] };
+    for (let block = 0; block < options.keystrokeBlocks; block += 1) {
+      for (const chat of [emptyTyping, longTyping]) {
+        await openTutor(page, chat.tutor);
+        await page.waitForTimeout(SETTLE_MS);
+        const typed = await keystrokeLatencies(page, KEYSTROKES);
+        chat.latencies.push(...typed.latencies);
+        chat.components.push(typed.componentsPerKey);
+        await goBack(page);
+      }
+    }
+    const emptyKeys = emptyTyping.latencies;
+    const keys = longTyping.latencies;
+
+    const short: Opening[] = [];
+    const long: Opening[] = [];
+    for (let run = 0; run < options.openings; run += 1) {
+      short.push(await open(page, SHORT_TUTOR, replyTo(shortQuestion(options.shortQuestions))));
+      long.push(await open(page, LONG_TUTOR, replyTo(longQuestion(options.questions))));
+    }
+
+    const messages = options.questions * 2;
+    const keyP95 = percentile(keys, 95);
+    const emptyP95 = percentile(emptyKeys, 95);
+    const keyRatio = keyP95 / emptyP95;
+    const openRatio = median(long.map((o) => o.ms)) / median(short.map((o) => o.ms));
+    const rowRatio = median(long.map((o) => o.rows)) / median(short.map((o) => o.rows));
+    const [heapFew, heapMany] = heap as [number, number];
+    const heapRatio = heapMany / heapFew;
+    return [
+      measured(
+        longChatSpecs.keyEmpty,
+        emptyP95,
+        emptyP95 <= 33,
+        `${emptyKeys.length} keystrokes (ms): ${list(emptyKeys)}`,
+      ),
+      measured(
+        longChatSpecs.keyLong,
+        keyP95,
+        keyP95 <= 33,
+        `${messages} messages (built in ${buildSeconds.toFixed(0)} s); ${keys.length} keystrokes (ms): ${list(keys)}`,
+      ),
+      measured(
+        longChatSpecs.keyRatio,
+        keyRatio,
+        keyRatio <= 1.1,
+        `p95 ${keyP95.toFixed(1)} ms vs ${emptyP95.toFixed(1)} ms; components rendered per ` +
+          `keystroke ${list(longTyping.components)} vs ${list(emptyTyping.components)}`,
+      ),
+      measured(
+        longChatSpecs.open,
+        openRatio,
+        openRatio <= 1.5,
+        `median of ${options.openings}: ${messages} messages ${list(long.map((o) => o.ms))} ms; ` +
+          `${options.shortQuestions * 2} messages ${list(short.map((o) => o.ms))} ms`,
+      ),
+      measured(
+        longChatSpecs.rows,
+        rowRatio,
+        rowRatio <= 3,
+        `rows in the page: ${messages} messages ${list(long.map((o) => o.rows))}; ` +
+          `${options.shortQuestions * 2} messages ${list(short.map((o) => o.rows))}`,
+      ),
+      measured(
+        longChatSpecs.heap,
+        heapRatio,
+        heapRatio <= 1.5,
+        `after ${options.heapAt[0]}: ${mb(heapFew)}, after ${options.heapAt[1]}: ${mb(heapMany)}`,
+      ),
+    ];
+  } finally {
+    await context.close();
+  }
+}
