@@ -110,8 +110,10 @@ test('a card shows the title and the Hindi subtitle exactly as stored', async ()
   await renderHome();
   fireEvent.press(tab('Intermediate'));
   const card = screen.getByRole('button', { name: 'Translator En to Hi' });
-  expect(within(card).getByText('Translator En to Hi')).toBeOnTheScreen();
-  expect(within(card).getByText('English से  Hindi में अनुवाद करें')).toBeOnTheScreen();
+  const title = within(card).getByText('Translator En to Hi');
+  const subtitle = within(card).getByText('English से  Hindi में अनुवाद करें');
+  // A text clamped to one line loses its double blanks on the web; these wrap instead.
+  for (const text of [title, subtitle]) expect(text.props.numberOfLines ?? 0).toBe(0);
 });
 
 test('the selected tab is labelled in the brand colour, the others in grey', async () => {

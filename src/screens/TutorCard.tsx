@@ -17,6 +17,9 @@ export function TutorCard({ tutor, onOpen }: TutorCardProps) {
       <List.Item
         title={tutor.title}
         description={tutor.subtitle}
+        // Unclamped, the texts wrap like any list tile and keep their double blanks on the web.
+        titleNumberOfLines={0}
+        descriptionNumberOfLines={0}
         right={({ color, style }) => (
           <List.Icon color={color} style={style} icon="arrow-forward-ios" />
         )}
