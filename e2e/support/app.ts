@@ -113,7 +113,15 @@ async function hygieneProblems(
   const state = await page.evaluate(() => ({
     watch: window.__e2eWatch,
     storedKeys: Object.keys(window.localStorage),
-    text: document.body?.innerText ?? '',
+    // What is shown, fields' contents included.
+    text: [
+      document.body?.innerText ?? '',
+      ...Array.from(document.querySelectorAll('input, textarea'), (field) =>
+        field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement
+          ? field.value
+          : '',
+      ),
+    ].join('\n'),
     address: location.href,
   }));
   if (!state.watch) return [...problems, 'the page watcher never ran'];
@@ -145,14 +153,20 @@ export function journey(
       host: '127.0.0.1',
       port: build.keyPort,
     });
-    const modelServer = await startModelServer({ host: '127.0.0.1', port: build.modelPort });
+    const modelServer = await startModelServer({
+      host: '127.0.0.1',
+      port: build.modelPort,
+    }).catch(async (error: unknown) => {
+      await keyServer.close();
+      throw error;
+    });
     const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
     context.setDefaultTimeout(ACTION_TIMEOUT_MS);
     const page = await context.newPage();
     const pageErrors: string[] = [];
     const consoleLines: string[] = [];
-    page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
     const requestUrls: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
     page.on('console', (message) => consoleLines.push(message.text()));
     page.on('request', (request) => requestUrls.push(request.url()));
     await page.addInitScript({ content: script(watchPage, build.key) });
