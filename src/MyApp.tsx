@@ -17,7 +17,7 @@ import { OnboardingPage } from './screens/OnboardingPage';
 import { useThemeTransition } from './widgets/useThemeTransition';
 
 /** The app's one locale. */
-export const APP_LOCALE = 'en-US';
+const APP_LOCALE = 'en-US';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;

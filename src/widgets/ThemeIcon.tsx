@@ -4,7 +4,7 @@ import { useStore } from 'zustand';
 import { useAppTheme } from '../hooks/useAppTheme';
 import { activeThemeProvider, Themes } from '../providers/activeThemeProvider';
 
-export const THEME_ICON_SIZE = 24;
+const THEME_ICON_SIZE = 24;
 
 /** Moon while the value is Themes.dark, sun otherwise; decoration beside the switch. */
 export function ThemeIcon() {

@@ -5,7 +5,7 @@ import { useAppTheme } from '../hooks/useAppTheme';
 import { activeThemeProvider, Themes } from '../providers/activeThemeProvider';
 
 /** Stores the theme value chosen by the user: on means Themes.dark. */
-export function toggleTheme(value: boolean): void {
+function toggleTheme(value: boolean): void {
   activeThemeProvider.setState(value ? Themes.dark : Themes.light, true);
 }
 
