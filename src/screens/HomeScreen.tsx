@@ -18,6 +18,9 @@ type LevelRoute = { key: Level; title: Level };
 
 const ROUTES: LevelRoute[] = LEVELS.map((level) => ({ key: level, title: level }));
 
+// A light wash of the brand colour, visible on the white bar where a white ripple is not.
+const TAB_PRESS_COLOUR = `${BRAND_COLOUR}33`;
+
 type TabBarProps = SceneRendererProps & { navigationState: NavigationState<LevelRoute> };
 
 // Tab bar and pages share the TabView's position, so a tap moves the pages and a swipe
@@ -33,7 +36,7 @@ function renderTabBar(props: TabBarProps) {
           inactiveColor={palette.grey500}
           indicatorStyle={styles.indicator}
           style={styles.tabBar}
-          pressColor={`${BRAND_COLOUR}33`}
+          pressColor={TAB_PRESS_COLOUR}
         />
       }
     />
