@@ -1,0 +1,18 @@
+// Icons are drawn with MaterialIcons only (paper is pointed at it), so paper's own lookup of the
+// community icon set resolves to an empty module and that font never ships.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const unusedIconSets = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  unusedIconSets.has(moduleName)
+    ? { type: 'empty' }
+    : context.resolveRequest(context, moduleName, platform);
+
+module.exports = config;
