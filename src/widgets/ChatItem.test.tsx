@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import * as Speech from 'expo-speech';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { renderThemed } from '../../test/shellRender';
 import { darkTheme, lightTheme, palette } from '../constants/themes';
@@ -10,7 +9,10 @@ import { ChatItem } from './ChatItem';
 const speak = Speech.speak as jest.Mock;
 const stop = Speech.stop as jest.Mock;
 
-const flat = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style);
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
+
+const flat = (element: ReactTestInstance) =>
+  StyleSheet.flatten(element.props.style as StyleProp<TextStyle>);
 
 function deferred() {
   let resolve!: () => void;
@@ -32,7 +34,7 @@ function host(instance: ReactTestInstance): ReactTestInstance {
 
 /** The row's children from left to right: avatar, text box, speaker, and gaps by width. */
 function rowReading(): string[] {
-  return screen.getByTestId('chat-item').children.map((item) => {
+  return screen.getByTestId('chat-item').children.map((item: ReactTestInstance | string) => {
     const child = host(item as ReactTestInstance);
     if (child.props.testID === 'profile-container') return 'avatar';
     if (child.props.testID === 'chat-item-text-box') return 'text';

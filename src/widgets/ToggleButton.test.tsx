@@ -85,7 +85,7 @@ describe('the pulsing ring', () => {
   /** The ring as seen beyond the button's edge: its width and its opacity. */
   function ring() {
     const style = StyleSheet.flatten(screen.getByTestId('pulse-ring').props.style);
-    const scale = (style.transform as { scale: number }[])[0].scale;
+    const [{ scale }] = style.transform as [{ scale: number }];
     const width = ((style.width as number) * scale - BUTTON_DIAMETER) / 2;
     return {
       width: Number(width.toFixed(3)),

@@ -1,0 +1,59 @@
+// Stands in for the model service behind the real reply client: every chat-completion request
+// waits until the test answers it, so tests can look at the chat while a reply is awaited.
+import { chatsProvider } from '../src/providers/chatsProvider';
+import { ApiKeyManager } from '../src/services/apiKey';
+
+export interface ModelRequest {
+  readonly instruction: string;
+  readonly question: string;
+  /** The tutor's chat, as "message/isMe" lines, at the moment the request went out. */
+  readonly chatWhenSent: readonly string[];
+  reply(content: string): void;
+  fail(status: number): void;
+}
+
+/** A chat as "message/isMe" lines: enough to see order, sides and placeholders. */
+export function chatLines(sessionId: string): string[] {
+  return (chatsProvider.getState().chats.get(sessionId) ?? []).map(
+    (m) => `${m.message}/${m.isMe ? 'user' : 'tutor'}`,
+  );
+}
+
+function answer(status: number, body: unknown) {
+  return {
+    status,
+    headers: { get: () => 'application/json' },
+    body: null,
+    text: async () => JSON.stringify(body),
+  };
+}
+
+/** Gives the key holder a key and routes the platform's fetch to requests the test answers. */
+export function interceptModelRequests(): ModelRequest[] {
+  ApiKeyManager.instance.apiKey = 'sk-test';
+  const requests: ModelRequest[] = [];
+  global.fetch = jest.fn((_url: unknown, init?: { body?: string }) => {
+    const { messages } = JSON.parse(init?.body ?? '{}') as {
+      messages: [{ content: string }, { content: string }];
+    };
+    const instruction = messages[0].content;
+    return new Promise((resolve) => {
+      requests.push({
+        instruction,
+        question: messages[1].content,
+        chatWhenSent: chatLines(instruction),
+        reply: (content) =>
+          resolve(
+            answer(200, {
+              id: 'chatcmpl-1',
+              object: 'chat.completion',
+              created: 1,
+              choices: [{ index: 0, message: { role: 'assistant', content } }],
+            }),
+          ),
+        fail: (status) => resolve(answer(status, { error: { message: 'unavailable' } })),
+      });
+    });
+  }) as unknown as typeof fetch;
+  return requests;
+}
