@@ -27,7 +27,9 @@ export function unmeasured(spec: FigureSpec, reason: string): Figure {
 
 // A browser error names its locator on a later line: keep it, it says what was missing.
 function firstLines(message: string): string {
-  const lines = message.split('\n').map((line) => line.trim());
+  // Terminal colour codes would only clutter the table.
+  const plain = message.replace(/\u001b\[[0-9;]*m/g, '');
+  const lines = plain.split('\n').map((line) => line.trim());
   const waiting = lines.find((line) => /waiting for/.test(line));
   return [lines[0], waiting].filter(Boolean).join(' ');
 }

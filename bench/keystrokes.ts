@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import { messageField } from './appDriver';
 
@@ -6,18 +6,39 @@ export interface Keystrokes {
   latencies: number[];
   /** React components rendered per keystroke, on average. */
   componentsPerKey: number;
+  /** The browser's own time per keystroke (ms) in script, style and layout. */
+  scriptMs: number;
+  styleMs: number;
+  layoutMs: number;
+}
+
+type BusyMetric = 'ScriptDuration' | 'RecalcStyleDuration' | 'LayoutDuration';
+
+// Seconds the renderer has spent in each kind of work since the page opened.
+async function busyTimes(session: CDPSession): Promise<Record<string, number>> {
+  const { metrics } = await session.send('Performance.getMetrics');
+  return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
 }
 
 /** Each keystroke is given time for its own frames before the next. */
-export async function keystrokeLatencies(page: Page, text: string): Promise<Keystrokes> {
+export async function keystrokeLatencies(
+  page: Page,
+  session: CDPSession,
+  text: string,
+): Promise<Keystrokes> {
   const field = messageField(page);
   await field.click();
+  await session.send('Performance.enable');
+  const before = await busyTimes(session);
   await page.evaluate(() => {
     window.__bench.setKeyProbe(true);
     window.__bench.openCommitWindow();
   });
   await page.keyboard.type(text, { delay: 60 });
   await page.waitForTimeout(200);
+  const after = await busyTimes(session);
+  const perKey = (name: BusyMetric) =>
+    (((after[name] ?? 0) - (before[name] ?? 0)) * 1000) / text.length;
   const { latencies, commits } = await page.evaluate(() => ({
     latencies: window.__bench.keyLatencies(),
     commits: window.__bench.closeCommitWindow(''),
@@ -27,7 +48,13 @@ export async function keystrokeLatencies(page: Page, text: string): Promise<Keys
   if (latencies.length < text.length) {
     throw new Error(`${latencies.length} of ${text.length} keystrokes were seen`);
   }
-  return { latencies, componentsPerKey: commits.renderedComponents / text.length };
+  return {
+    latencies,
+    componentsPerKey: commits.renderedComponents / text.length,
+    scriptMs: perKey('ScriptDuration'),
+    styleMs: perKey('RecalcStyleDuration'),
+    layoutMs: perKey('LayoutDuration'),
+  };
 }
 
 export const KEYSTROKES = 'what does this sentence mean';

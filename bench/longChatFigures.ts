@@ -2,7 +2,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { ask, enterApp, goBack, openTutor, replyTo } from './appDriver';
 import { paintedAt, probedContext } from './browserSession';
-import { keystrokeLatencies, KEYSTROKES } from './keystrokes';
+import { keystrokeLatencies, KEYSTROKES, type Keystrokes } from './keystrokes';
 import { measured, type Figure, type FigureSpec } from './figures';
 import { median, percentile } from './stats';
 
@@ -62,6 +62,15 @@ export interface LongChatOptions {
   keystrokeBlocks: number;
 }
 
+const keystrokeWork = (blocks: Keystrokes[]) => {
+  const mean = (pick: (k: Keystrokes) => number) =>
+    (blocks.reduce((sum, k) => sum + pick(k), 0) / blocks.length).toFixed(1);
+  return (
+    `${mean((k) => k.componentsPerKey)} components, script ${mean((k) => k.scriptMs)} ms, ` +
+    `style ${mean((k) => k.styleMs)} ms, layout ${mean((k) => k.layoutMs)} ms`
+  );
+};
+
 const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
@@ -85,26 +94,29 @@ export async function measureLongChat(
     const heap: number[] = [];
     const started = Date.now();
     for (let n = 1; n <= options.questions; n += 1) {
-      await ask(page, longQuestion(n));
+      await ask(page, longQuestion(n)).catch((error: unknown) => {
+        throw new Error(`question ${n} of ${options.questions}: ${String(error)}`);
+      });
       if (options.heapAt.includes(n)) heap.push(await heapBytes(session));
     }
     const buildSeconds = (Date.now() - started) / 1000;
     await goBack(page);
 
     // Empty and long chat in turn, so that both see the same machine.
-    const emptyTyping = {
-      tutor: EMPTY_TUTOR,
+    const typing = (tutor: string) => ({
+      tutor,
       latencies: [] as number[],
-      components: [] as number[],
-    };
-    const longTyping = { tutor: LONG_TUTOR, latencies: [] as number[], components: [] as number[] };
+      blocks: [] as Keystrokes[],
+    });
+    const emptyTyping = typing(EMPTY_TUTOR);
+    const longTyping = typing(LONG_TUTOR);
     for (let block = 0; block < options.keystrokeBlocks; block += 1) {
       for (const chat of [emptyTyping, longTyping]) {
         await openTutor(page, chat.tutor);
         await page.waitForTimeout(SETTLE_MS);
-        const typed = await keystrokeLatencies(page, KEYSTROKES);
+        const typed = await keystrokeLatencies(page, session, KEYSTROKES);
         chat.latencies.push(...typed.latencies);
-        chat.components.push(typed.componentsPerKey);
+        chat.blocks.push(typed);
         await goBack(page);
       }
     }
@@ -143,8 +155,9 @@ export async function measureLongChat(
         longChatSpecs.keyRatio,
         keyRatio,
         keyRatio <= 1.1,
-        `p95 ${keyP95.toFixed(1)} ms vs ${emptyP95.toFixed(1)} ms; components rendered per ` +
-          `keystroke ${list(longTyping.components)} vs ${list(emptyTyping.components)}`,
+        `p95 ${keyP95.toFixed(1)} ms vs ${emptyP95.toFixed(1)} ms; per keystroke, ` +
+          `${messages} messages vs empty: ${keystrokeWork(longTyping.blocks)} vs ` +
+          keystrokeWork(emptyTyping.blocks),
       ),
       measured(
         longChatSpecs.open,

@@ -29,7 +29,7 @@ const LONG_CHAT = {
   shortQuestions: 5,
   heapAt: [10, 200],
   openings: 5,
-  keystrokeBlocks: 2,
+  keystrokeBlocks: 3,
 } as const;
 
 function jsonPath(argv: string[]): string | null {
