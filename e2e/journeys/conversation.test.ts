@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+
+import { questionOf } from '../../server/modelServer';
+import { journey, VIEWPORT } from '../support/app';
+import {
+  boxOnScreen,
+  button,
+  eventually,
+  expectTopToBottom,
+  goBack,
+  isOnScreen,
+  messageField,
+  openTab,
+  openTutor,
+  text,
+} from '../support/ui';
+
+const TUTOR = 'Daily Story';
+
+journey(
+  'an example and a typed question in flight: the first reply clears both placeholders',
+  async (app) => {
+    const { page, modelServer } = app;
+    const example = 'Tell a story about kindness.';
+    const typed = 'Make it short';
+    const delays: Record<string, number> = { [example]: 2_000, [typed]: 300 };
+    modelServer.setDefault((request) => ({
+      kind: 'reply',
+      content: `Reply to: ${questionOf(request)}`,
+      delayMs: delays[questionOf(request)] ?? 0,
+    }));
+    await app.startAtHome();
+    await openTab(page, 'Intermediate');
+    await openTutor(page, TUTOR);
+
+    await button(page, example).click();
+    await messageField(page).pressSequentially(typed);
+    await button(page, 'Send').click();
+    await eventually(async () => assert.equal(await text(page, 'Typing...').count(), 2));
+
+    await text(page, `Reply to: ${typed}`).waitFor();
+    assert.equal(
+      await text(page, 'Typing...').count(),
+      0,
+      'the first reply removes both placeholders',
+    );
+    await expectTopToBottom(page, [example, typed, `Reply to: ${typed}`]);
+
+    await text(page, `Reply to: ${example}`).waitFor();
+    await expectTopToBottom(page, [example, typed, `Reply to: ${typed}`, `Reply to: ${example}`]);
+  },
+);
+
+journey(
+  'a long chat opens on its newest message and the wheel scrolls back in time',
+  async (app) => {
+    const { page } = app;
+    await app.startAtHome();
+    await openTab(page, 'Intermediate');
+    await openTutor(page, TUTOR);
+    const questions = Array.from({ length: 10 }, (_, index) => `Question ${index + 1}`);
+    for (const question of questions) {
+      await messageField(page).pressSequentially(question);
+      await button(page, 'Send').click();
+      await text(page, `Reply to: ${question}`).waitFor();
+    }
+    await goBack(page);
+    await openTutor(page, TUTOR);
+
+    const newest = text(page, 'Reply to: Question 10');
+    const oldest = text(page, 'Question 1');
+    await eventually(() => boxOnScreen(newest));
+    assert.equal(await isOnScreen(oldest), false, 'the oldest question is scrolled out of view');
+
+    await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+    await page.mouse.wheel(0, -5_000);
+    await eventually(() => boxOnScreen(oldest));
+    assert.equal(await isOnScreen(newest), false, 'wheeling up leaves the newest message below');
+  },
+);
