@@ -6,13 +6,14 @@ export interface Keystrokes {
   latencies: number[];
   /** React components rendered per keystroke, on average. */
   componentsPerKey: number;
-  /** The browser's own time per keystroke (ms) in script, style and layout. */
+  /** The renderer's main-thread time per keystroke (ms): all of it, and script, style, layout. */
+  taskMs: number;
   scriptMs: number;
   styleMs: number;
   layoutMs: number;
 }
 
-type BusyMetric = 'ScriptDuration' | 'RecalcStyleDuration' | 'LayoutDuration';
+type BusyMetric = 'TaskDuration' | 'ScriptDuration' | 'RecalcStyleDuration' | 'LayoutDuration';
 
 // Seconds the renderer has spent in each kind of work since the page opened.
 async function busyTimes(session: CDPSession): Promise<Record<string, number>> {
@@ -51,6 +52,7 @@ export async function keystrokeLatencies(
   return {
     latencies,
     componentsPerKey: commits.renderedComponents / text.length,
+    taskMs: perKey('TaskDuration'),
     scriptMs: perKey('ScriptDuration'),
     styleMs: perKey('RecalcStyleDuration'),
     layoutMs: perKey('LayoutDuration'),

@@ -66,8 +66,9 @@ const keystrokeWork = (blocks: Keystrokes[]) => {
   const mean = (pick: (k: Keystrokes) => number) =>
     (blocks.reduce((sum, k) => sum + pick(k), 0) / blocks.length).toFixed(1);
   return (
-    `${mean((k) => k.componentsPerKey)} components, script ${mean((k) => k.scriptMs)} ms, ` +
-    `style ${mean((k) => k.styleMs)} ms, layout ${mean((k) => k.layoutMs)} ms`
+    `${mean((k) => k.componentsPerKey)} components, main thread ${mean((k) => k.taskMs)} ms ` +
+    `(script ${mean((k) => k.scriptMs)} ms, ` +
+    `style ${mean((k) => k.styleMs)} ms, layout ${mean((k) => k.layoutMs)} ms)`
   );
 };
 
