@@ -1,17 +1,50 @@
 import assert from 'node:assert/strict';
 
+import type { Locator } from 'playwright-core';
+
 import { journey } from '../support/app';
+import { backgroundAt } from '../support/ui';
 
 const TITLE = 'Welcome to Your Brenvio!';
 const DESCRIPTION =
   'Get answers to your questions, improve your language skills, and more with our Brenvios.Start your smarter learning journey now!';
 
+// The computed values of the given style properties of a text.
+async function expectStyle(locator: Locator, expected: Record<string, string>): Promise<void> {
+  const names = Object.keys(expected);
+  const shown = await locator.evaluate(
+    (element, properties) =>
+      Object.fromEntries(
+        properties.map((name) => [name, getComputedStyle(element).getPropertyValue(name)]),
+      ),
+    names,
+  );
+  assert.deepEqual(shown, expected);
+}
+
 journey('a first run shows the welcome page once, later runs open home at once', async (app) => {
   const { page } = app;
   await app.start();
-  await page.getByText(TITLE, { exact: true }).waitFor();
-  await page.getByText(DESCRIPTION, { exact: true }).waitFor();
+  const title = page.getByText(TITLE, { exact: true });
+  const description = page.getByText(DESCRIPTION, { exact: true });
   const getStarted = page.getByRole('button', { name: 'Get Started', exact: true });
+  await expectStyle(title, {
+    color: 'rgb(46, 101, 131)',
+    'font-size': '28px',
+    'font-weight': '700',
+  });
+  await expectStyle(description, {
+    color: 'rgb(117, 117, 117)',
+    'font-size': '18px',
+    'text-align': 'center',
+  });
+  const button = await getStarted.boundingBox();
+  assert.ok(button);
+  assert.equal(
+    await backgroundAt(page, button.x + 4, button.y + button.height / 2),
+    'rgb(46, 101, 131)',
+    '"Get Started" is in the brand colour',
+  );
   await app.screenshot('welcome');
 
   await getStarted.click();
