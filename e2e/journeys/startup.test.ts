@@ -19,9 +19,12 @@ function keyAnswer(page: Page) {
   return page.waitForResponse((response) => new URL(response.url()).pathname === KEY_PATH);
 }
 
-async function expectFailurePage(page: Page): Promise<void> {
+// The page says the tutors cannot be reached, and why.
+async function expectFailurePage(page: Page, reason: RegExp): Promise<void> {
   await button(page, 'Try again').waitFor();
   const shown = await page.evaluate(() => document.body.innerText);
+  assert.match(shown, /cannot be reached/);
+  assert.match(shown, reason);
   assert.equal(await button(page, 'Get Started').count(), 0, 'no page of the app is mounted');
   assert.doesNotMatch(shown, /\n\s+at \S+/, 'no stack trace is shown');
 }
@@ -32,14 +35,13 @@ journey('a failing key server shows "Try again", which works once it is fixed', 
   const first = keyAnswer(page);
   await app.start();
   assert.equal((await first).status(), 500);
-  await expectFailurePage(page);
+  await expectFailurePage(page, /500/);
 
   keyServer.answerWith({ status: 200, body: '{"response": [{"chat_gpt_key": ' });
   const second = keyAnswer(page);
   await button(page, 'Try again').click();
   assert.equal((await second).status(), 200);
-  await page.waitForTimeout(300);
-  await expectFailurePage(page);
+  await eventually(() => expectFailurePage(page, /JSON/));
 
   keyServer.answerWith(null);
   await button(page, 'Try again').click();

@@ -17,7 +17,7 @@ import {
 
 const TUTOR = 'Grammar Checker';
 
-async function startCapture(page: Page): Promise<void> {
+async function openTutorAndListen(page: Page): Promise<void> {
   await openTutor(page, TUTOR);
   await expectInputButton(page, 'Speak');
   await button(page, 'Speak').click();
@@ -37,7 +37,7 @@ async function expectListeningOver(page: Page): Promise<void> {
 journey('a spoken question is sent as soon as its final words arrive', async (app) => {
   const { page, modelServer } = app;
   await app.startAtHome();
-  await startCapture(page);
+  await openTutorAndListen(page);
   await recogniser.partial(page, 'Is he');
   await recogniser.partial(page, 'Is he go');
   await page.waitForTimeout(300);
@@ -58,7 +58,7 @@ for (const finalOnStop of [false, true]) {
     async (app) => {
       const { page, modelServer } = app;
       await app.startAtHome();
-      await startCapture(page);
+      await openTutorAndListen(page);
       const words = 'She do not know';
       await recogniser.partial(page, words);
       await button(page, 'Stop listening').click();
@@ -77,7 +77,7 @@ for (const finalOnStop of [false, true]) {
 journey('a stop before any words sends nothing and ends the listening look', async (app) => {
   const { page, modelServer } = app;
   await app.startAtHome();
-  await startCapture(page);
+  await openTutorAndListen(page);
   await button(page, 'Stop listening').click();
   await expectListeningOver(page);
   await page.waitForTimeout(2_500);
