@@ -10,6 +10,7 @@ import {
   eventually,
   expectInputButton,
   expectTopToBottom,
+  goBack,
   messageField,
   openTutor,
   text,
@@ -84,4 +85,27 @@ journey('a stop before any words sends nothing and ends the listening look', asy
   assert.equal(modelServer.requests.length, 0, 'nothing is sent');
   assert.equal(await text(page, 'Typing...').count(), 0, 'no placeholder appears');
   await expectInputButton(page, 'Speak');
+});
+
+journey('words that arrive after their chat was closed never reach another tutor', async (app) => {
+  const { page, modelServer } = app;
+  await app.startAtHome();
+  await openTutorAndListen(page);
+  await goBack(page);
+  await openTutor(page, 'Doubt Clearer');
+  const words = 'Correct me have been there';
+  await recogniser.final(page, words);
+  await page.waitForTimeout(500);
+  assert.equal(await text(page, words).count(), 0, 'the open chat does not receive the words');
+  assert.ok(
+    modelServer.requests.every(
+      (request) => !request.body.includes('You are Pemmo - the Doubt Clearer from Orvanta.'),
+    ),
+    'nothing is asked of the tutor whose chat is open',
+  );
+  await goBack(page);
+  await openTutor(page, TUTOR);
+  await eventually(async () =>
+    assert.equal(await text(page, 'Typing...').count(), 0, 'no placeholder is left behind'),
+  );
 });
