@@ -15,25 +15,83 @@ export const startupSpecs = {
 interface Load {
   cardsMs: number;
   fcpMs: number;
+  /** When the script bundle had arrived. */
+  bundleMs: number;
+  /** Main-thread time in long frames (script evaluation and rendering) before the cards. */
+  busyMs: number;
+  /** The app's key request, start to end; absent in the reference. */
+  keyRequest: [number, number] | null;
+  /** Whether the welcome page was rendered (shown or not) on the way to the cards. */
+  welcomeShown: boolean;
 }
+
+interface PageTimings {
+  fcpMs: number | null;
+  bundleMs: number | null;
+  longFrames: [number, number][];
+  keyRequest: [number, number] | null;
+  welcomeShown: boolean;
+}
+
+const WELCOME = 'Get Started';
 
 async function load(context: BrowserContext, url: string, card: string): Promise<Load> {
   const page = await context.newPage();
   try {
     await watchFromStart(page, card, true);
+    await watchFromStart(page, WELCOME, false);
     await page.goto(url);
     const cardsMs = await paintedAt(page, card);
-    const fcpMs = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-    );
-    if (Number.isNaN(fcpMs)) throw new Error('the page reported no first contentful paint');
-    return { cardsMs, fcpMs };
+    const timings: PageTimings = await page.evaluate((welcome) => {
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const bundle = resources.find((entry) => entry.name.includes('/_expo/static/js/'));
+      const key = resources.find((entry) => entry.name.includes('gpt_api_key'));
+      return {
+        fcpMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+        bundleMs: bundle?.responseEnd ?? null,
+        longFrames: performance
+          .getEntriesByType('long-animation-frame')
+          .map((entry): [number, number] => [entry.startTime, entry.duration]),
+        keyRequest: key ? [key.startTime, key.responseEnd] : null,
+        welcomeShown: (window.__bench.timing(welcome)?.paintedAt ?? null) !== null,
+      };
+    }, WELCOME);
+    if (timings.fcpMs === null) throw new Error('the page reported no first contentful paint');
+    if (timings.bundleMs === null) throw new Error('the page loaded no script bundle');
+    const busyMs = timings.longFrames
+      .filter(([start]) => start < cardsMs)
+      .reduce((sum, [, duration]) => sum + duration, 0);
+    return {
+      cardsMs,
+      fcpMs: timings.fcpMs,
+      bundleMs: timings.bundleMs,
+      busyMs,
+      keyRequest: timings.keyRequest,
+      welcomeShown: timings.welcomeShown,
+    };
   } finally {
     await page.close();
   }
 }
 
 const ms = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
+
+// Where the time of a start goes, as medians over the loads.
+function phases(loads: Load[]): string {
+  const at = (pick: (l: Load) => number) => median(loads.map(pick)).toFixed(0);
+  const keyed = loads.flatMap((l) => (l.keyRequest ? [l.keyRequest] : []));
+  const key =
+    keyed.length === loads.length
+      ? `, key request ${median(keyed.map(([s]) => s)).toFixed(0)}-` +
+        `${median(keyed.map(([, e]) => e)).toFixed(0)} ms`
+      : '';
+  const welcome = loads.filter((l) => l.welcomeShown).length;
+  return (
+    `bundle in at ${at((l) => l.bundleMs)} ms, ${at((l) => l.busyMs)} ms of long frames` +
+    `${key}, the welcome page rendered first in ${welcome} of ${loads.length}, ` +
+    `cards painted at ${at((l) => l.cardsMs)} ms`
+  );
+}
 
 /** Later starts ("seen" already set through the welcome page), app and reference in turn. */
 export async function measureStartup(
@@ -57,7 +115,7 @@ export async function measureStartup(
       app.push(await load(appContext, appUrl, FIRST_CARD));
       reference.push(await load(referenceContext, referenceUrl, REFERENCE_FIRST_CARD));
     }
-    const figure = (spec: FigureSpec, pick: (l: Load) => number) => {
+    const figure = (spec: FigureSpec, pick: (l: Load) => number, breakdown = '') => {
       const a = app.map(pick);
       const r = reference.map(pick);
       const ratio = median(a) / median(r);
@@ -66,10 +124,17 @@ export async function measureStartup(
         ratio,
         ratio <= 1.2,
         `median of ${runs}: app ${median(a).toFixed(0)} ms [${ms(a)}], reference ` +
-          `${median(r).toFixed(0)} ms [${ms(r)}]`,
+          `${median(r).toFixed(0)} ms [${ms(r)}]${breakdown}`,
       );
     };
-    return [figure(startupSpecs.cards, (l) => l.cardsMs), figure(startupSpecs.fcp, (l) => l.fcpMs)];
+    return [
+      figure(
+        startupSpecs.cards,
+        (l) => l.cardsMs,
+        `; app ${phases(app)}; reference ${phases(reference)}`,
+      ),
+      figure(startupSpecs.fcp, (l) => l.fcpMs),
+    ];
   } finally {
     await appContext.close();
     await referenceContext.close();
