@@ -37,7 +37,6 @@ interface Probe {
   closeCommitWindow(buttonLabel: string): CommitWindow;
   sampleStyles(label: string, durationMs: number): Promise<StyleSampling>;
   countTexts(pattern: string): number;
-  paintedTimings(): PerformanceEntry[];
   completionEnds(): number[];
 }
 
@@ -292,7 +291,6 @@ function probeMain(): void {
       }
       return count;
     },
-    paintedTimings: () => performance.getEntriesByType('paint'),
     completionEnds: () =>
       performance
         .getEntriesByType('resource')
