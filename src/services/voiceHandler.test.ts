@@ -11,7 +11,10 @@ let start: jest.Mock;
 let requestPermissions: jest.Mock;
 
 // Each test gets a fresh process: the recogniser remembers a successful initialisation.
+let log: jest.SpyInstance;
+
 beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.useFakeTimers();
   jest.isolateModules(() => {
     ({ VoiceHandler } = jest.requireActual<typeof import('./voiceHandler')>('./voiceHandler'));
@@ -24,6 +27,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  log.mockRestore();
 });
 
 const PENDING = Symbol('pending');

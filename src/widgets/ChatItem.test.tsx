@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Speech from 'expo-speech';
+import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { renderThemed } from '../../test/shellRender';
@@ -18,6 +19,12 @@ function deferred() {
   let resolve!: () => void;
   const promise = new Promise<void>((r) => (resolve = r));
   return { promise, resolve };
+}
+
+async function renderItem(ui: ReactElement, theme = lightTheme) {
+  const view = renderThemed(ui, theme);
+  await act(async () => {});
+  return view;
 }
 
 async function tap(name: string) {
@@ -47,8 +54,8 @@ describe('layout', () => {
   test.each([
     [false, 'flex-start', ['avatar', 'gap 6', 'text', 'gap 5', 'speaker']],
     [true, 'flex-end', ['speaker', 'gap 6', 'text', 'gap 15', 'avatar']],
-  ])('isMe %s: pushed to %s', (isMe, justify, reading) => {
-    renderThemed(<ChatItem text="Hello" isMe={isMe} />);
+  ])('isMe %s: pushed to %s', async (isMe, justify, reading) => {
+    await renderItem(<ChatItem text="Hello" isMe={isMe} />);
     expect(rowReading()).toEqual(reading);
     expect(flat(screen.getByTestId('chat-item'))).toMatchObject({
       justifyContent: justify,
@@ -61,8 +68,8 @@ describe('layout', () => {
   test.each([
     [false, { left: 0, right: 15 }, { left: 15, right: 0 }, undefined],
     [true, { left: 15, right: 0 }, { left: 0, right: 15 }, '3.14159rad'],
-  ])('isMe %s: the square corners face each other', (isMe, box, avatar, turn) => {
-    renderThemed(<ChatItem text="Hello" isMe={isMe} />);
+  ])('isMe %s: the square corners face each other', async (isMe, box, avatar, turn) => {
+    await renderItem(<ChatItem text="Hello" isMe={isMe} />);
     expect(flat(screen.getByTestId('chat-item-text-box'))).toMatchObject({
       padding: 15,
       borderTopLeftRadius: 15,
@@ -82,8 +89,8 @@ describe('layout', () => {
     expect(flat(speaker).transform?.[0]).toEqual(turn && { rotate: turn });
   });
 
-  test('the text box is at most 0.6 of the screen width', () => {
-    renderThemed(<ChatItem text={'A long reply. '.repeat(40)} isMe={false} />);
+  test('the text box is at most 0.6 of the screen width', async () => {
+    await renderItem(<ChatItem text={'A long reply. '.repeat(40)} isMe={false} />);
     const { width } = Dimensions.get('window');
     expect(flat(screen.getByTestId('chat-item-text-box')).maxWidth).toBeCloseTo(width * 0.6);
   });
@@ -94,19 +101,22 @@ test.each([
   ['light', false, palette.grey800, lightTheme],
   ['dark', true, darkTheme.colors.secondary, darkTheme],
   ['dark', false, palette.grey800, darkTheme],
-])('%s theme, isMe %s: box and avatar in %s, text in on-secondary', (_, isMe, fill, theme) => {
-  renderThemed(<ChatItem text="Colours" isMe={isMe} />, theme);
-  expect(flat(screen.getByTestId('chat-item-text-box')).backgroundColor).toBe(fill);
-  expect(flat(screen.getByTestId('profile-container')).backgroundColor).toBe(fill);
-  expect(flat(screen.getByText('Colours')).color).toBe(theme.colors.onSecondary);
-});
+])(
+  '%s theme, isMe %s: box and avatar in %s, text in on-secondary',
+  async (_, isMe, fill, theme) => {
+    await renderItem(<ChatItem text="Colours" isMe={isMe} />, theme);
+    expect(flat(screen.getByTestId('chat-item-text-box')).backgroundColor).toBe(fill);
+    expect(flat(screen.getByTestId('profile-container')).backgroundColor).toBe(fill);
+    expect(flat(screen.getByText('Colours')).color).toBe(theme.colors.onSecondary);
+  },
+);
 
 describe('read aloud', () => {
   test.each([
     [false, 'Stop reading'],
     [true, 'Pause reading'],
   ])('isMe %s: speak, then %s, then a stop brings "Read aloud" back', async (isMe, speaking) => {
-    renderThemed(<ChatItem text="Typing..." isMe={isMe} />);
+    await renderItem(<ChatItem text="Typing..." isMe={isMe} />);
     await tap('Read aloud');
     expect(speak.mock.calls).toEqual([['Typing...']]);
     // Speech that ends by itself leaves the icon as it is: nothing but a tap changes it.
@@ -117,8 +127,15 @@ describe('read aloud', () => {
     expect(speak.mock.calls).toEqual([['Typing...'], ['Typing...']]);
   });
 
+  test('leaving the page while a bubble speaks does not stop the speech', async () => {
+    const view = await renderItem(<ChatItem text="Hello" isMe={false} />);
+    await tap('Read aloud');
+    view.unmount();
+    expect(stop).not.toHaveBeenCalled();
+  });
+
   test('the icon changes only once the engine has carried out the stop', async () => {
-    renderThemed(<ChatItem text="Hello" isMe={false} />);
+    await renderItem(<ChatItem text="Hello" isMe={false} />);
     await tap('Read aloud');
     const engine = deferred();
     stop.mockReturnValueOnce(engine.promise);
@@ -133,7 +150,7 @@ describe('read aloud', () => {
     speak.mockImplementationOnce(() => {
       throw new Error('engine busy');
     });
-    renderThemed(<ChatItem text="Hello" isMe />);
+    await renderItem(<ChatItem text="Hello" isMe />);
     await tap('Read aloud');
     expect(screen.getByRole('button', { name: 'Read aloud' })).toBeOnTheScreen();
     log.mockRestore();
