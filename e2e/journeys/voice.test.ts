@@ -11,6 +11,7 @@ import {
   expectInputButton,
   expectTopToBottom,
   goBack,
+  inputButton,
   messageField,
   openTutor,
   text,
@@ -109,3 +110,22 @@ journey('words that arrive after their chat was closed never reach another tutor
     assert.equal(await text(page, 'Typing...').count(), 0, 'no placeholder is left behind'),
   );
 });
+
+journey(
+  'a refused microphone sends nothing, and the next press asks again',
+  async (app) => {
+    const { page, modelServer } = app;
+    await app.startAtHome();
+    await openTutor(page, TUTOR);
+    await button(page, 'Speak').click();
+    await eventually(async () => assert.equal((await recogniser.state(page)).starts.length, 1));
+    await page.waitForTimeout(500);
+    assert.equal((await recogniser.state(page)).listening, false, 'the capture never listened');
+    assert.equal(modelServer.requests.length, 0, 'nothing is sent');
+
+    await inputButton(page).click();
+    await eventually(async () => assert.equal((await recogniser.state(page)).starts.length, 2));
+    assert.equal(modelServer.requests.length, 0, 'nothing is sent');
+  },
+  { speech: { microphone: 'denied' } },
+);
