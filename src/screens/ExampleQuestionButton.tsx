@@ -18,7 +18,6 @@ export function ExampleQuestionButton({ text, onPress }: ExampleQuestionButtonPr
         accessibilityRole="button"
         accessibilityLabel={text}
         onPress={onPress}
-        rippleColor="rgba(255, 255, 255, 0.24)"
         style={styles.touch}
       >
         <Text style={[styles.label, fonts.medium]}>{text}</Text>
