@@ -1,4 +1,4 @@
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { ask, enterApp, goBack, openTutor, replyTo } from './appDriver';
 import { paintedAt, probedContext } from './browserSession';
@@ -12,7 +12,6 @@ export const longChatSpecs = {
   keyRatio: { name: 'keystroke to paint, 1,000 messages vs empty', unit: 'x', target: '<= 1.1' },
   open: { name: 'open to newest message painted, 1,000 vs 10', unit: 'x', target: '<= 1.5' },
   rows: { name: 'rows rendered, 1,000 vs 10', unit: 'x', target: '<= 3' },
-  heap: { name: 'JS heap after 200 questions and replies vs 10', unit: 'x', target: '<= 1.5' },
 } satisfies Record<string, FigureSpec>;
 
 const LONG_TUTOR = 'Doubt Clearer';
@@ -24,17 +23,6 @@ const ROW_TEXT = '^(Reply to: )?(Long|Short) question \\d+$';
 
 const longQuestion = (n: number) => `Long question ${n}`;
 const shortQuestion = (n: number) => `Short question ${n}`;
-
-/** Used JS heap after two full collections, the median of three readings. */
-async function heapBytes(session: CDPSession): Promise<number> {
-  const readings: number[] = [];
-  for (let reading = 0; reading < 3; reading += 1) {
-    await session.send('HeapProfiler.collectGarbage');
-    await session.send('HeapProfiler.collectGarbage');
-    readings.push((await session.send('Runtime.getHeapUsage')).usedSize);
-  }
-  return median(readings);
-}
 
 interface Opening {
   ms: number;
@@ -57,7 +45,6 @@ async function open(page: Page, title: string, newest: string): Promise<Opening>
 export interface LongChatOptions {
   questions: number;
   shortQuestions: number;
-  heapAt: readonly [number, number];
   openings: number;
   keystrokeBlocks: number;
 }
@@ -73,7 +60,6 @@ const keystrokeWork = (blocks: Keystrokes[]) => {
 };
 
 const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
 /** A chat grown through the input row to 1,000 messages against a stand-in that answers at once. */
 export async function measureLongChat(
@@ -92,13 +78,11 @@ export async function measureLongChat(
     await goBack(page);
 
     await openTutor(page, LONG_TUTOR);
-    const heap: number[] = [];
     const started = Date.now();
     for (let n = 1; n <= options.questions; n += 1) {
       await ask(page, longQuestion(n)).catch((error: unknown) => {
         throw new Error(`question ${n} of ${options.questions}: ${String(error)}`);
       });
-      if (options.heapAt.includes(n)) heap.push(await heapBytes(session));
     }
     const buildSeconds = (Date.now() - started) / 1000;
     await goBack(page);
@@ -137,8 +121,6 @@ export async function measureLongChat(
     const keyRatio = keyP95 / emptyP95;
     const openRatio = median(long.map((o) => o.ms)) / median(short.map((o) => o.ms));
     const rowRatio = median(long.map((o) => o.rows)) / median(short.map((o) => o.rows));
-    const [heapFew, heapMany] = heap as [number, number];
-    const heapRatio = heapMany / heapFew;
     return [
       measured(
         longChatSpecs.keyEmpty,
@@ -173,12 +155,6 @@ export async function measureLongChat(
         rowRatio <= 3,
         `rows in the page: ${messages} messages ${list(long.map((o) => o.rows))}; ` +
           `${options.shortQuestions * 2} messages ${list(short.map((o) => o.rows))}`,
-      ),
-      measured(
-        longChatSpecs.heap,
-        heapRatio,
-        heapRatio <= 1.5,
-        `after ${options.heapAt[0]}: ${mb(heapFew)}, after ${options.heapAt[1]}: ${mb(heapMany)}`,
       ),
     ];
   } finally {

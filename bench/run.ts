@@ -10,6 +10,7 @@ import { compositionDifference, compositionOf, exportWithMaps } from './bundleCo
 import { bundleSpecs, measureBundle } from './bundleFigures';
 import { formatTable, measureGroup, type Figure } from './figures';
 import { chatSpecs, measureChat } from './chatFigures';
+import { heapSpecs, measureHeap } from './heapFigures';
 import { listeningSpecs, measureListening } from './listeningFigures';
 import { longChatSpecs, measureLongChat } from './longChatFigures';
 import { measureStartup, startupSpecs } from './startupFigures';
@@ -23,11 +24,11 @@ const REFERENCE_MAPS_OUT = join(ROOT, 'bench/out/reference-maps');
 const STARTUP_RUNS = 7;
 const PRESSES = 20;
 const LISTENING_RUNS = 3;
+const HEAP = { runs: 3, few: 10, many: 200 } as const;
 const LISTENING_SAMPLE_MS = 2000;
 const LONG_CHAT = {
   questions: 500,
   shortQuestions: 5,
-  heapAt: [10, 200],
   openings: 5,
   keystrokeBlocks: 3,
 } as const;
@@ -100,6 +101,13 @@ async function main(): Promise<void> {
       figures.push(
         ...(await measureGroup(Object.values(longChatSpecs), () =>
           measureLongChat(browser, app.url, LONG_CHAT),
+        )),
+      );
+
+      step(`JS heap, ${HEAP.runs} runs of ${HEAP.many} questions`);
+      figures.push(
+        ...(await measureGroup(Object.values(heapSpecs), () =>
+          measureHeap(browser, app.url, HEAP.runs, HEAP.few, HEAP.many),
         )),
       );
 
