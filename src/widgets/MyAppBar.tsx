@@ -1,6 +1,6 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { Appbar, overlay } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -63,7 +63,7 @@ export function MyAppBar({ title, tabBar }: MyAppBarProps): ReactNode {
               onPress={() => navigation?.goBack()}
             />
           ) : null}
-          <Appbar.Content title={title} color={theme.colors.onPrimary} />
+          <Appbar.Content title={title} titleStyle={styles.title} color={theme.colors.onPrimary} />
           <View style={styles.actions}>
             <ThemeIcon />
             <View style={styles.gap} />
@@ -88,4 +88,6 @@ const styles = StyleSheet.create({
   row: { height: APP_BAR_HEIGHT, elevation: 0 },
   actions: { flexDirection: 'row', alignItems: 'center' },
   gap: { width: 8 },
+  // A one-line title on the web is nowrap, which folds runs of blanks; titles keep theirs.
+  title: Platform.select<TextStyle>({ web: { whiteSpace: 'pre' } as TextStyle, default: {} }),
 });
