@@ -19,16 +19,24 @@ interface Load {
   bundleMs: number;
   /** Main-thread time in long frames (script evaluation and rendering) before the cards. */
   busyMs: number;
+  /** Compiling and running the bundle's top level, as the long-frame timing reports it. */
+  evalMs: number;
   /** The app's key request, start to end; absent in the reference. */
   keyRequest: [number, number] | null;
   /** Whether the welcome page was rendered (shown or not) on the way to the cards. */
   welcomeShown: boolean;
 }
 
+// The long-animation-frame entry, which TypeScript's DOM types do not describe yet.
+interface LongFrame {
+  scripts: { invokerType: string; duration: number }[];
+}
+
 interface PageTimings {
   fcpMs: number | null;
   bundleMs: number | null;
   longFrames: [number, number][];
+  evalMs: number;
   keyRequest: [number, number] | null;
   welcomeShown: boolean;
 }
@@ -42,6 +50,13 @@ async function load(context: BrowserContext, url: string, card: string): Promise
     await watchFromStart(page, WELCOME, false);
     await page.goto(url);
     const cardsMs = await paintedAt(page, card);
+    // The browser files its paint entries once the compositor reports the frame shown, which
+    // can come after the page saw the cards.
+    await page
+      .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, {
+        timeout: 5000,
+      })
+      .catch(() => undefined);
     const timings: PageTimings = await page.evaluate((welcome) => {
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const bundle = resources.find((entry) => entry.name.includes('/_expo/static/js/'));
@@ -52,6 +67,10 @@ async function load(context: BrowserContext, url: string, card: string): Promise
         longFrames: performance
           .getEntriesByType('long-animation-frame')
           .map((entry): [number, number] => [entry.startTime, entry.duration]),
+        evalMs: (performance.getEntriesByType('long-animation-frame') as unknown as LongFrame[])
+          .flatMap((entry) => entry.scripts)
+          .filter((script) => script.invokerType === 'classic-script')
+          .reduce((sum, script) => sum + script.duration, 0),
         keyRequest: key ? [key.startTime, key.responseEnd] : null,
         welcomeShown: (window.__bench.timing(welcome)?.paintedAt ?? null) !== null,
       };
@@ -66,6 +85,7 @@ async function load(context: BrowserContext, url: string, card: string): Promise
       fcpMs: timings.fcpMs,
       bundleMs: timings.bundleMs,
       busyMs,
+      evalMs: timings.evalMs,
       keyRequest: timings.keyRequest,
       welcomeShown: timings.welcomeShown,
     };
@@ -87,7 +107,8 @@ function phases(loads: Load[]): string {
       : '';
   const welcome = loads.filter((l) => l.welcomeShown).length;
   return (
-    `bundle in at ${at((l) => l.bundleMs)} ms, ${at((l) => l.busyMs)} ms of long frames` +
+    `bundle in at ${at((l) => l.bundleMs)} ms and run in ${at((l) => l.evalMs)} ms, ` +
+    `${at((l) => l.busyMs)} ms of long frames` +
     `${key}, the welcome page rendered first in ${welcome} of ${loads.length}, ` +
     `cards painted at ${at((l) => l.cardsMs)} ms`
   );
