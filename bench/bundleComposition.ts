@@ -75,7 +75,8 @@ export async function exportWithMaps(
   outDir: string,
   env: Record<string, string>,
 ): Promise<void> {
-  const args = ['expo', 'export', '-p', 'web', '--source-maps', '--output-dir', outDir];
+  // --clear: Metro's cache would hand back modules with other builds' settings inlined.
+  const args = ['expo', 'export', '-p', 'web', '--source-maps', '--clear', '--output-dir', outDir];
   const code = await new Promise<number | null>((done, fail) => {
     const child = spawn('npx', args, {
       cwd: projectRoot,
