@@ -1,6 +1,8 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 
+import type { Browser } from 'playwright-core';
+
 import { launchBrowser } from '../e2e/support/chromium';
 import { exportWeb } from '../e2e/support/exportWeb';
 import { serveStatic, type StaticServer } from '../e2e/support/staticServer';
@@ -8,7 +10,7 @@ import { startKeyServer } from '../server/keyServer';
 import { startModelServer } from '../server/modelServer';
 import { compositionDifference, compositionOf, exportWithMaps } from './bundleComposition';
 import { bundleSpecs, measureBundle } from './bundleFigures';
-import { formatTable, measureGroup, type Figure } from './figures';
+import { formatTable, measureGroup, unmeasured, type Figure, type FigureSpec } from './figures';
 import { chatSpecs, measureChat } from './chatFigures';
 import { heapSpecs, measureHeap } from './heapFigures';
 import { listeningSpecs, measureListening } from './listeningFigures';
@@ -45,78 +47,116 @@ function step(text: string): void {
   console.log(`[bench ${new Date().toISOString().slice(11, 19)}] ${text}`);
 }
 
+interface Group {
+  label: string;
+  specs: FigureSpec[];
+  measure: () => Promise<Figure[]>;
+}
+
+async function runGroups(groups: Group[]): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  for (const group of groups) {
+    step(group.label);
+    figures.push(...(await measureGroup(group.specs, group.measure)));
+  }
+  return figures;
+}
+
+const BROWSER_SPECS: FigureSpec[] = [
+  startupSpecs,
+  chatSpecs,
+  longChatSpecs,
+  heapSpecs,
+  listeningSpecs,
+].flatMap((specs) => Object.values(specs));
+
+const skipped = (specs: FigureSpec[], reason: string): Figure[] =>
+  specs.map((spec) => unmeasured(spec, reason));
+
 async function main(): Promise<void> {
   const output = jsonPath(process.argv.slice(2));
   // The key is a placeholder: the stand-in answers any key, and nothing here may print one.
   const keyServer = await startKeyServer({ key: 'bench-placeholder-key' });
   const modelServer = await startModelServer();
   const servers: StaticServer[] = [];
+  const appEnv = {
+    EXPO_PUBLIC_KEY_SERVER_URL: keyServer.url,
+    EXPO_PUBLIC_OPENAI_BASE_URL: modelServer.url,
+  };
+  const exportGroup: Group = {
+    label: 'measuring the exports',
+    specs: Object.values(bundleSpecs),
+    measure: () =>
+      measureBundle(APP_OUT, REFERENCE_OUT, async () => {
+        step('the app is larger: building both with source maps to see why');
+        await exportWithMaps(ROOT, APP_MAPS_OUT, appEnv);
+        await exportWithMaps(REFERENCE_ROOT, REFERENCE_MAPS_OUT, {});
+        const [app, reference] = await Promise.all([
+          compositionOf(APP_MAPS_OUT),
+          compositionOf(REFERENCE_MAPS_OUT),
+        ]);
+        return compositionDifference(app, reference, 8);
+      }),
+  };
+  const browserGroups = (browser: Browser, appUrl: string, referenceUrl: string): Group[] => [
+    {
+      label: `start-up, ${STARTUP_RUNS} loads each`,
+      specs: Object.values(startupSpecs),
+      measure: () => measureStartup(browser, appUrl, referenceUrl, STARTUP_RUNS),
+    },
+    {
+      label: `chat: ${PRESSES} presses of "Send"`,
+      specs: Object.values(chatSpecs),
+      measure: () => measureChat(browser, appUrl, modelServer, PRESSES),
+    },
+    {
+      label: `a chat of ${LONG_CHAT.questions * 2} messages, built through the input row`,
+      specs: Object.values(longChatSpecs),
+      measure: () => measureLongChat(browser, appUrl, LONG_CHAT),
+    },
+    {
+      label: `JS heap, ${HEAP.runs} runs of ${HEAP.many} questions`,
+      specs: Object.values(heapSpecs),
+      measure: () => measureHeap(browser, appUrl, HEAP.runs, HEAP.few, HEAP.many),
+    },
+    {
+      label: `listening, ${LISTENING_RUNS} captures`,
+      specs: Object.values(listeningSpecs),
+      measure: () => measureListening(browser, appUrl, LISTENING_RUNS, LISTENING_SAMPLE_MS),
+    },
+  ];
+
   const figures: Figure[] = [];
   try {
     step('building the app and the reference (production web exports)');
-    const appEnv = {
-      EXPO_PUBLIC_KEY_SERVER_URL: keyServer.url,
-      EXPO_PUBLIC_OPENAI_BASE_URL: modelServer.url,
-    };
-    await exportWeb({ outDir: APP_OUT, projectRoot: ROOT, env: appEnv });
-    await exportWeb({ outDir: REFERENCE_OUT, projectRoot: REFERENCE_ROOT, env: {} });
-
-    step('measuring the exports');
-    figures.push(
-      ...(await measureGroup(Object.values(bundleSpecs), () =>
-        measureBundle(APP_OUT, REFERENCE_OUT, async () => {
-          step('the app is larger: building both with source maps to see why');
-          await exportWithMaps(ROOT, APP_MAPS_OUT, appEnv);
-          await exportWithMaps(REFERENCE_ROOT, REFERENCE_MAPS_OUT, {});
-          const [app, reference] = await Promise.all([
-            compositionOf(APP_MAPS_OUT),
-            compositionOf(REFERENCE_MAPS_OUT),
-          ]);
-          return compositionDifference(app, reference, 8);
-        }),
-      )),
-    );
+    try {
+      await exportWeb({ outDir: APP_OUT, projectRoot: ROOT, env: appEnv });
+      await exportWeb({ outDir: REFERENCE_OUT, projectRoot: REFERENCE_ROOT, env: {} });
+    } catch (error) {
+      process.exitCode = 1;
+      figures.push(
+        ...skipped(
+          [...exportGroup.specs, ...BROWSER_SPECS],
+          `no export to measure: ${brief(error)}`,
+        ),
+      );
+      return;
+    }
+    figures.push(...(await runGroups([exportGroup])));
 
     const app = await serveStatic(APP_OUT);
     servers.push(app);
     const reference = await serveStatic(REFERENCE_OUT);
     servers.push(reference);
-    const browser = await launchBrowser();
+    let browser: Browser;
     try {
-      step(`start-up, ${STARTUP_RUNS} loads each`);
-      figures.push(
-        ...(await measureGroup(Object.values(startupSpecs), () =>
-          measureStartup(browser, app.url, reference.url, STARTUP_RUNS),
-        )),
-      );
-
-      step(`chat: ${PRESSES} presses of "Send"`);
-      figures.push(
-        ...(await measureGroup(Object.values(chatSpecs), () =>
-          measureChat(browser, app.url, modelServer, PRESSES),
-        )),
-      );
-
-      step(`a chat of ${LONG_CHAT.questions * 2} messages, built through the input row`);
-      figures.push(
-        ...(await measureGroup(Object.values(longChatSpecs), () =>
-          measureLongChat(browser, app.url, LONG_CHAT),
-        )),
-      );
-
-      step(`JS heap, ${HEAP.runs} runs of ${HEAP.many} questions`);
-      figures.push(
-        ...(await measureGroup(Object.values(heapSpecs), () =>
-          measureHeap(browser, app.url, HEAP.runs, HEAP.few, HEAP.many),
-        )),
-      );
-
-      step(`listening, ${LISTENING_RUNS} captures`);
-      figures.push(
-        ...(await measureGroup(Object.values(listeningSpecs), () =>
-          measureListening(browser, app.url, LISTENING_RUNS, LISTENING_SAMPLE_MS),
-        )),
-      );
+      browser = await launchBrowser();
+    } catch (error) {
+      figures.push(...skipped(BROWSER_SPECS, `no browser on this machine: ${brief(error)}`));
+      return;
+    }
+    try {
+      figures.push(...(await runGroups(browserGroups(browser, app.url, reference.url))));
     } finally {
       await browser.close();
     }
@@ -124,15 +164,17 @@ async function main(): Promise<void> {
     await Promise.all(servers.map((server) => server.close()));
     await modelServer.close();
     await keyServer.close();
-  }
-
-  console.log(`\n${formatTable(figures)}\n`);
-  if (output) {
-    await mkdir(dirname(output), { recursive: true });
-    await writeFile(output, `${JSON.stringify(figures, null, 2)}\n`);
-    step(`figures written to ${output}`);
+    console.log(`\n${formatTable(figures)}\n`);
+    if (output) {
+      await mkdir(dirname(output), { recursive: true });
+      await writeFile(output, `${JSON.stringify(figures, null, 2)}\n`);
+      step(`figures written to ${output}`);
+    }
   }
 }
+
+const brief = (error: unknown) =>
+  error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
 
 main().catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : error);
