@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet } from 'react-native';
 import { Card, List } from 'react-native-paper';
 
@@ -9,6 +10,7 @@ export interface TutorCardProps {
 }
 
 const CARD_RADIUS = 10;
+const ARROW_SIZE = 24;
 
 /** One tutor in a level list: name, Hindi description and a forward arrow. */
 export function TutorCard({ tutor, onOpen }: TutorCardProps) {
@@ -20,8 +22,16 @@ export function TutorCard({ tutor, onOpen }: TutorCardProps) {
         // Unclamped, the texts wrap like any list tile and keep their double blanks on the web.
         titleNumberOfLines={0}
         descriptionNumberOfLines={0}
-        right={({ color, style }) => (
-          <List.Icon color={color} style={style} icon="arrow-forward-ios" />
+        // The toolkit indents the texts and boxes a side icon in 40 points of its own; here the
+        // tile's padding alone sets the texts and the arrow off the card's edges.
+        contentStyle={styles.texts}
+        right={({ color }) => (
+          <MaterialIcons
+            name="arrow-forward-ios"
+            size={ARROW_SIZE}
+            color={color}
+            style={styles.arrow}
+          />
         )}
         onPress={() => onOpen(tutor)}
         accessibilityRole="button"
@@ -45,4 +55,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
+  texts: { paddingLeft: 0 },
+  // A list tile's gap between its texts and a trailing icon.
+  arrow: { alignSelf: 'center', marginLeft: 16 },
 });
