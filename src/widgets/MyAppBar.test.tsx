@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, overlay } from 'react-native-paper';
 
 import { renderThemed } from '../../test/shellRender';
 import { darkTheme, lightTheme, palette } from '../constants/themes';
@@ -77,7 +77,7 @@ describe('inside a page stack', () => {
     );
   }
 
-  async function renderStack() {
+  async function renderStack(theme = lightTheme) {
     await renderBar(
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -85,6 +85,7 @@ describe('inside a page stack', () => {
           <Stack.Screen name="Second" component={Second} />
         </Stack.Navigator>
       </NavigationContainer>,
+      theme,
     );
   }
 
@@ -103,5 +104,24 @@ describe('inside a page stack', () => {
     await act(async () => {});
     expect(screen.queryByText('second body')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  // Left unset, the back control's colour is painted on the web as the button's own surface, a
+  // disc darker than the dark bar: it must be transparent over the bar's own colour.
+  test.each([
+    ['light', lightTheme, palette.white],
+    ['dark', darkTheme, overlay(4, darkTheme.colors.surface)],
+  ])('on the %s theme the back control paints nothing over the bar', async (_, theme, bar) => {
+    await renderStack(theme);
+    fireEvent.press(screen.getByRole('button', { name: 'Open' }));
+    await act(async () => {});
+    const painted: unknown[] = [];
+    let node = screen.getByRole('button', { name: 'Back' }).parent;
+    for (; node && node.props.testID !== 'my-app-bar-row'; node = node.parent) {
+      if (typeof node.type === 'string') {
+        painted.push(StyleSheet.flatten(node.props.style)?.backgroundColor);
+      }
+    }
+    expect(painted).toEqual(['transparent', bar]);
   });
 });

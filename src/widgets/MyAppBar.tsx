@@ -60,6 +60,8 @@ export function MyAppBar({ title, tabBar }: MyAppBarProps): ReactNode {
               icon={BACK_ICON}
               accessibilityLabel="Back"
               color={theme.colors.onPrimary}
+              // Left unset, the web paints the button's own surface: a dark disc on the dark bar.
+              containerColor="transparent"
               onPress={() => navigation?.goBack()}
             />
           ) : null}
