@@ -71,7 +71,9 @@ test.each(['light', 'dark'] as const)(
     expect(titleColour('Brenvios')).toBe(palette.black);
     expect(themeSwitch()).toHaveProp('value', true);
     expect(themeSwitch()).toHaveProp('onTintColor', BRAND_COLOUR);
-    expect(screen.getByTestId('theme-icon')).toHaveTextContent(glyph('dark-mode'));
+    expect(screen.getByTestId('theme-icon', { includeHiddenElements: true })).toHaveTextContent(
+      glyph('dark-mode'),
+    );
     expect(statusBarStyle()).toBe('dark');
   },
 );
@@ -83,7 +85,9 @@ test('turning the switch off shows the dark theme; turning it on restores the li
   expect(activeThemeProvider.getState()).toBe(Themes.light);
   expect(themeSwitch()).toHaveProp('value', false);
   expect(themeSwitch()).toHaveProp('onTintColor', palette.blueGrey500);
-  expect(screen.getByTestId('theme-icon')).toHaveTextContent(glyph('light-mode'));
+  expect(screen.getByTestId('theme-icon', { includeHiddenElements: true })).toHaveTextContent(
+    glyph('light-mode'),
+  );
   expect(titleColour('Brenvios')).toBe(palette.white);
   expect(barColour()).not.toBe(lightTheme.colors.primary);
   expect(statusBarStyle()).toBe('light');
@@ -124,6 +128,8 @@ test('a flip on a chat page is already shown on the home page beneath it', async
   await settle();
   expect(screen.getByRole('header', { name: 'Brenvios' })).toBeOnTheScreen();
   expect(themeSwitch()).toHaveProp('value', false);
-  expect(screen.getByTestId('theme-icon')).toHaveTextContent(glyph('light-mode'));
+  expect(screen.getByTestId('theme-icon', { includeHiddenElements: true })).toHaveTextContent(
+    glyph('light-mode'),
+  );
   expect(titleColour('Brenvios')).toBe(palette.white);
 });

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import * as Speech from 'expo-speech';
 import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
@@ -77,7 +78,9 @@ describe('layout', () => {
       borderBottomLeftRadius: box.left,
       borderBottomRightRadius: box.right,
     });
-    expect(flat(screen.getByTestId('profile-container'))).toMatchObject({
+    expect(
+      flat(screen.getByTestId('profile-container', { includeHiddenElements: true })),
+    ).toMatchObject({
       width: 40,
       height: 40,
       borderTopLeftRadius: 10,
@@ -87,6 +90,17 @@ describe('layout', () => {
     });
     const speaker = screen.getByRole('button', { name: 'Read aloud' });
     expect(flat(speaker).transform?.[0]).toEqual(turn && { rotate: turn });
+  });
+
+  test.each([
+    [false, 'computer'],
+    [true, 'person'],
+  ] as const)('isMe %s: the %s avatar is kept from screen readers', async (isMe, icon) => {
+    await renderItem(<ChatItem text="Hello" isMe={isMe} />);
+    const glyph = String.fromCodePoint(MaterialIcons.glyphMap[icon] as number);
+    const avatar = screen.getByText(glyph, { includeHiddenElements: true });
+    expect(isHiddenFromAccessibility(avatar)).toBe(true);
+    expect(isHiddenFromAccessibility(screen.getByText('Hello'))).toBe(false);
   });
 
   test('the text box is at most 0.6 of the screen width', async () => {
@@ -106,7 +120,10 @@ test.each([
   async (_, isMe, fill, theme) => {
     await renderItem(<ChatItem text="Colours" isMe={isMe} />, theme);
     expect(flat(screen.getByTestId('chat-item-text-box')).backgroundColor).toBe(fill);
-    expect(flat(screen.getByTestId('profile-container')).backgroundColor).toBe(fill);
+    expect(
+      flat(screen.getByTestId('profile-container', { includeHiddenElements: true }))
+        .backgroundColor,
+    ).toBe(fill);
     expect(flat(screen.getByText('Colours')).color).toBe(theme.colors.onSecondary);
   },
 );

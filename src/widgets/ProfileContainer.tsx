@@ -12,8 +12,10 @@ export interface ProfileContainerProps {
 export function ProfileContainer({ isMe }: ProfileContainerProps) {
   const { colors } = useAppTheme();
   return (
+    // Decoration: its glyph would be read out as a stray character before the bubble's text.
     <View
       testID="profile-container"
+      aria-hidden
       style={[
         styles.tile,
         isMe ? styles.mine : styles.theirs,

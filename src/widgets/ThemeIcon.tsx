@@ -16,8 +16,8 @@ export function ThemeIcon() {
       name={active === Themes.dark ? 'dark-mode' : 'light-mode'}
       size={THEME_ICON_SIZE}
       color={colors.onPrimary}
-      accessible={false}
-      importantForAccessibility="no"
+      // The switch beside it carries the meaning; the glyph would be read as a stray character.
+      aria-hidden
     />
   );
 }

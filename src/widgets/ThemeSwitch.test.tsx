@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderThemed } from '../../test/shellRender';
@@ -30,7 +30,10 @@ beforeEach(() => {
 test('starts on, with the moon, for the start value Themes.dark', async () => {
   await renderSwitchWithIcon();
   expect(screen.getByRole('switch', { name: 'Theme' })).toHaveProp('value', true);
-  expect(screen.getByTestId('theme-icon')).toHaveTextContent(glyph('dark-mode'));
+  const icon = screen.getByTestId('theme-icon', { includeHiddenElements: true });
+  expect(icon).toHaveTextContent(glyph('dark-mode'));
+  // Screen readers get the named switch; the glyph beside it would be a stray character.
+  expect(isHiddenFromAccessibility(icon)).toBe(true);
 });
 
 test.each([
@@ -44,7 +47,9 @@ test.each([
     fireEvent(screen.getByRole('switch', { name: 'Theme' }), 'valueChange', !from);
     expect(activeThemeProvider.getState()).toBe(stored);
     expect(screen.getByRole('switch', { name: 'Theme' })).toHaveProp('value', shown);
-    expect(screen.getByTestId('theme-icon')).toHaveTextContent(glyph(icon));
+    expect(screen.getByTestId('theme-icon', { includeHiddenElements: true })).toHaveTextContent(
+      glyph(icon),
+    );
   },
 );
 
@@ -52,7 +57,9 @@ test('follows a value stored elsewhere', async () => {
   await renderSwitchWithIcon();
   act(() => activeThemeProvider.setState(Themes.light, true));
   expect(screen.getByRole('switch', { name: 'Theme' })).toHaveProp('value', false);
-  expect(screen.getByTestId('theme-icon')).toHaveTextContent(glyph('light-mode'));
+  expect(screen.getByTestId('theme-icon', { includeHiddenElements: true })).toHaveTextContent(
+    glyph('light-mode'),
+  );
 });
 
 test.each([
@@ -64,6 +71,10 @@ test.each([
     await renderSwitchWithIcon(theme);
     // The test renderer runs as iOS, where the colour when on is the track's tint.
     expect(screen.getByRole('switch', { name: 'Theme' })).toHaveProp('onTintColor', secondary);
-    expect(StyleSheet.flatten(screen.getByTestId('theme-icon').props.style).color).toBe(icon);
+    expect(
+      StyleSheet.flatten(
+        screen.getByTestId('theme-icon', { includeHiddenElements: true }).props.style,
+      ).color,
+    ).toBe(icon);
   },
 );
