@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { getConfig } from '../config';
+import { array, object, parse, string, unknownValue, type ShapeIssue } from './jsonShape';
 
 const KEY_PATH = '/orvantaapp/gpt_api_key.php';
 const KEY_REQUEST_TIMEOUT_MS = 30_000;
@@ -38,21 +37,21 @@ export class KeyFetchError extends Error {
 }
 
 // Only the first entry of "response" is read; further entries may hold anything.
-const answerSchema = z.object({ response: z.array(z.unknown()).min(1) });
-const firstEntrySchema = z.object({ chat_gpt_key: z.string() });
+const answerSchema = object({ response: array(unknownValue, 1) });
+const firstEntrySchema = object({ chat_gpt_key: string });
 
 // Names what is wrong by place only: a value in the answer could be the key itself.
-function answerProblem(issue: z.core.$ZodIssue | undefined): string {
-  if (issue === undefined || issue.path.length === 0) {
+function answerProblem(issue: ShapeIssue): string {
+  if (issue.path.length === 0) {
     return 'The key server answered with something other than a JSON object.';
   }
-  return issue.code === 'too_small'
+  return issue.problem === 'too_small'
     ? 'The key server answered with an empty "response" list.'
     : 'The key server\'s answer has no "response" list.';
 }
 
-function firstEntryProblem(issue: z.core.$ZodIssue | undefined): string {
-  if (issue === undefined || issue.path.length === 0) {
+function firstEntryProblem(issue: ShapeIssue): string {
+  if (issue.path.length === 0) {
     return "The first entry of the key server's answer is not an object.";
   }
   return 'The key server\'s answer holds no text under "chat_gpt_key".';
@@ -93,10 +92,10 @@ export async function fetchApiKey(timeoutMs: number = KEY_REQUEST_TIMEOUT_MS): P
   } catch {
     throw new KeyFetchError('format', "The key server's answer is not valid JSON.");
   }
-  const answer = answerSchema.safeParse(decoded);
-  if (!answer.success) throw new KeyFetchError('shape', answerProblem(answer.error.issues[0]));
-  const entry = firstEntrySchema.safeParse(answer.data.response[0]);
-  if (!entry.success) throw new KeyFetchError('shape', firstEntryProblem(entry.error.issues[0]));
+  const answer = parse(answerSchema, decoded);
+  if (!answer.success) throw new KeyFetchError('shape', answerProblem(answer.issue));
+  const entry = parse(firstEntrySchema, answer.data.response[0]);
+  if (!entry.success) throw new KeyFetchError('shape', firstEntryProblem(entry.issue));
   return entry.data.chat_gpt_key;
 }
 

@@ -1,6 +1,15 @@
-import { z } from 'zod';
-
 import { getConfig } from '../config';
+import {
+  anyObject,
+  array,
+  int,
+  nullish,
+  object,
+  parse,
+  string,
+  type Infer,
+  type ShapeIssue,
+} from './jsonShape';
 
 /** Time-outs of one HTTP transport, in milliseconds. Requests go directly, through no proxy. */
 export interface ConnectionSetup {
@@ -65,42 +74,42 @@ export class UnreadableAnswerError extends Error {
   override name = 'UnreadableAnswerError';
 }
 
-const chatCompletionSchema = z.object({
-  id: z.string(),
-  object: z.string(),
-  created: z.int(),
-  choices: z.array(
-    z.object({
-      index: z.int(),
-      message: z
-        .object({
-          role: z.string().nullish(),
-          content: z.string().nullish(),
-          function_call: z.looseObject({}).nullish(),
-        })
-        .nullish(),
-      finish_reason: z.string().nullish(),
+const chatCompletionSchema = object({
+  id: string,
+  object: string,
+  created: int,
+  choices: array(
+    object({
+      index: int,
+      message: nullish(
+        object({
+          role: nullish(string),
+          content: nullish(string),
+          function_call: nullish(anyObject),
+        }),
+      ),
+      finish_reason: nullish(string),
     }),
   ),
-  usage: z
-    .object({
-      prompt_tokens: z.int().nullish(),
-      completion_tokens: z.int().nullish(),
-      total_tokens: z.int().nullish(),
-    })
-    .nullish(),
+  usage: nullish(
+    object({
+      prompt_tokens: nullish(int),
+      completion_tokens: nullish(int),
+      total_tokens: nullish(int),
+    }),
+  ),
 });
 
-export type ChatCompletion = z.infer<typeof chatCompletionSchema>;
+export type ChatCompletion = Infer<typeof chatCompletionSchema>;
 
-const errorAnswerSchema = z.object({
-  error: z
-    .object({
-      message: z.string().nullish(),
-      code: z.string().nullish(),
-      type: z.string().nullish(),
-    })
-    .nullish(),
+const errorAnswerSchema = object({
+  error: nullish(
+    object({
+      message: nullish(string),
+      code: nullish(string),
+      type: nullish(string),
+    }),
+  ),
 });
 
 // The sampling values go on the wire as written here: JSON.stringify would print 1.0 as 1.
@@ -116,8 +125,8 @@ function chatCompletionBody(request: ChatCompletionRequest): string {
   return `{"model":${JSON.stringify(request.model)},"messages":[${messages}],${FIXED_MEMBERS}}`;
 }
 
-function describeIssue(issue: z.core.$ZodIssue | undefined): string {
-  if (issue === undefined || issue.path.length === 0) return 'the answer is not a JSON object';
+function describeIssue(issue: ShapeIssue): string {
+  if (issue.path.length === 0) return 'the answer is not a JSON object';
   const place = issue.path.map((part) =>
     typeof part === 'number' ? `[${part}]` : `.${String(part)}`,
   );
@@ -223,16 +232,14 @@ export class OpenAIClient {
       throw new ServerError(500, NO_DESCRIPTION);
     }
     if (answer.status === 200) {
-      const parsed = chatCompletionSchema.safeParse(decoded);
+      const parsed = parse(chatCompletionSchema, decoded);
       if (!parsed.success) {
-        throw new UnreadableAnswerError(
-          `Unreadable answer: ${describeIssue(parsed.error.issues[0])}`,
-        );
+        throw new UnreadableAnswerError(`Unreadable answer: ${describeIssue(parsed.issue)}`);
       }
       return parsed.data;
     }
 
-    const errorAnswer = errorAnswerSchema.safeParse(decoded);
+    const errorAnswer = parse(errorAnswerSchema, decoded);
     if (!errorAnswer.success) {
       throw new UnreadableAnswerError(
         `Unreadable error answer with status ${answer.status}: not the service's error description`,
@@ -247,7 +254,7 @@ export class OpenAIClient {
 
 // Some services quote the key they refused in their message; the key never reaches a log.
 function withoutKey(
-  error: z.infer<typeof errorAnswerSchema>['error'],
+  error: Infer<typeof errorAnswerSchema>['error'],
   apiKey: string,
 ): ErrorDescription {
   const secret = apiKey.trim();
