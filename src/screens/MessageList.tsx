@@ -43,6 +43,8 @@ export function MessageList({ sessionId, initial }: MessageListProps) {
       testID="message-list"
       inverted
       data={lines}
+      // A long chat keeps about three screens of bubbles mounted, not the default twenty-one.
+      windowSize={3}
       keyExtractor={(line) => line.key}
       renderItem={({ item }) => <ChatItem text={item.text} isMe={item.isMe} />}
       style={styles.list}
