@@ -37,6 +37,19 @@ async function keyPhase(): Promise<Phase> {
   }
 }
 
+let early: Promise<Phase> | undefined;
+
+/** Sends the key request before the first render; the gate takes it up when it mounts. */
+export function requestKeyEarly(): void {
+  if (firstPhase().kind === 'loading') early = keyPhase();
+}
+
+function takeKeyAttempt(): Promise<Phase> {
+  const attempt = early ?? keyPhase();
+  early = undefined;
+  return attempt;
+}
+
 /**
  * The root component: holds the splash while the settings are checked and the key fetched,
  * then mounts the app. A failure shows a page instead, never a blank screen.
@@ -47,7 +60,7 @@ export function StartupGate() {
 
   // The splash goes once there is something to show in its place.
   useEffect(() => {
-    if (needsKey) void keyPhase().then(setPhase);
+    if (needsKey) void takeKeyAttempt().then(setPhase);
     else SplashScreen.hide();
   }, [needsKey]);
 

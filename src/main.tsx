@@ -1,14 +1,15 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { StartupGate } from './StartupGate';
+import { StartupGate, requestKeyEarly } from './StartupGate';
 
 /**
- * Entry of the program. The key is fetched by the root component while the splash stays up,
- * so that a failure can show a page instead of leaving the screen blank.
+ * Entry of the program. The key request goes out first; the root component holds the splash
+ * until it is answered and then mounts the app, or shows a page that says why it could not.
  */
 export async function main(): Promise<void> {
   // Where the platform has no native splash there is nothing to hold.
   void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  requestKeyEarly();
   registerRootComponent(StartupGate);
 }

@@ -3,7 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import * as config from '../config';
 import { ApiKeyManager } from '../services/apiKey';
-import { StartupGate } from '../StartupGate';
+import { StartupGate, requestKeyEarly } from '../StartupGate';
 
 jest.mock('../MyApp', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -47,6 +47,18 @@ describe('StartupGate', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(fetchMock.mock.calls[0]?.[0]).toBe(KEY_URL);
     expect(SplashScreen.hide).toHaveBeenCalled();
+  });
+
+  it('takes up a key request sent before the first render instead of sending another', async () => {
+    fetchMock.mockReturnValueOnce(answer(200, '{"response":[{"chat_gpt_key":"sk-early"}]}'));
+    requestKeyEarly();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+
+    render(<StartupGate />);
+
+    expect(await screen.findByText('The app')).toBeOnTheScreen();
+    expect(ApiKeyManager.instance.apiKey).toBe('sk-early');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
   it('mounts the app with the empty key', async () => {
