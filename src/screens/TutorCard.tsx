@@ -56,6 +56,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   texts: { paddingLeft: 0 },
-  // A list tile's gap between its texts and a trailing icon.
-  arrow: { alignSelf: 'center', marginLeft: 16 },
+  // A list tile's gap between its texts and a trailing icon; as tall as the toolkit's own icon
+  // slot (40 and 8 above and below), so the tile keeps its height.
+  arrow: { alignSelf: 'center', marginLeft: 16, marginVertical: 16 },
 });
