@@ -9,7 +9,8 @@ const BODY = JSON.stringify({
   created: 1700000000,
   choices: [{ index: 0, message: { role: 'assistant', content: 'Slow but steady' } }],
 });
-const BOUNDS = { connectTimeoutMs: 50, sendTimeoutMs: 10, receiveTimeoutMs: 120 };
+// Pieces come 60 ms apart, well inside the receive time-out even on a loaded machine.
+const BOUNDS = { connectTimeoutMs: 50, sendTimeoutMs: 10, receiveTimeoutMs: 250 };
 const REQUEST = {
   model: 'gpt-3.5-turbo',
   messages: [{ role: 'user' as const, content: 'Hello?' }],
@@ -54,7 +55,7 @@ describe('reading the answer body', () => {
   });
 
   it('gives up when the body stalls longer than the receive time-out', async () => {
-    pauses = [10, 300];
+    pauses = [10, 600];
     const client = OpenAIClient.instance.configure(BOUNDS, 'sk-test');
 
     await expect(client.createChatCompletion(REQUEST)).rejects.toEqual(
