@@ -37,6 +37,9 @@ const paperSettings: PaperSettings = {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// The browser tab keeps the page's own title rather than showing the navigator's route names.
+const DOCUMENT_TITLE = { enabled: false };
+
 // No linking config: the browser's address and history stay out of the page stack, so the
 // browser's back cannot bring the welcome page back.
 export function MyApp() {
@@ -57,7 +60,7 @@ export function MyApp() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme} settings={paperSettings}>
         <StatusBar style={target.dark ? 'light' : 'dark'} />
-        <NavigationContainer theme={navTheme}>
+        <NavigationContainer theme={navTheme} documentTitle={DOCUMENT_TITLE}>
           <Stack.Navigator initialRouteName="Onboarding" screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Onboarding" component={OnboardingPage} />
             <Stack.Screen name="Home" component={HomeScreen} />
