@@ -11,9 +11,13 @@ export const testMetrics = {
   insets: { top: 24, left: 0, right: 0, bottom: 0 },
 };
 
-export function renderThemed(ui: ReactElement, theme: AppTheme = lightTheme) {
+export function renderThemed(
+  ui: ReactElement,
+  theme: AppTheme = lightTheme,
+  metrics: typeof testMetrics = testMetrics,
+) {
   return render(
-    <SafeAreaProvider initialMetrics={testMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={theme}>{ui}</PaperProvider>
     </SafeAreaProvider>,
   );

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { chatLines, interceptModelRequests, type ModelRequest } from '../../test/modelRequests';
-import { renderThemed } from '../../test/shellRender';
-import { BRAND_COLOUR, palette } from '../constants/themes';
+import { renderThemed, testMetrics } from '../../test/shellRender';
+import { BRAND_COLOUR, lightTheme, palette } from '../constants/themes';
 import type { ChatParams, ScreenProps } from '../navigation';
 import { resetChats } from '../providers/chatsProvider';
 import { FALLBACK_TEXT } from '../services/aiHandler';
@@ -105,6 +105,59 @@ describe('an empty chat', () => {
     expect(StyleSheet.flatten(screen.getByTestId('bottom-gap').props.style)).toEqual({
       height: 10,
     });
+  });
+});
+
+describe('the foot of the page', () => {
+  // A phone with a home indicator: 34 points at the bottom belong to the system.
+  const INSET = 34;
+  const SCREEN_HEIGHT = testMetrics.frame.height;
+
+  type TreeNode = ReturnType<typeof screen.getByTestId> | string;
+
+  /** The space the page keeps under its gap of 10: its own padding and what follows the gap. */
+  function spaceUnderGap(): number {
+    const body = screen.getByTestId('chat-body');
+    const gap = screen.getByTestId('bottom-gap');
+    const hosts = body.children.map((child: TreeNode) => {
+      let node = child;
+      while (typeof node !== 'string' && typeof node.type !== 'string') node = node.children[0]!;
+      return node;
+    });
+    const after = hosts.slice(hosts.indexOf(gap) + 1);
+    expect(after.length).toBeLessThan(hosts.length);
+    const height = (node: TreeNode) =>
+      typeof node === 'string' ? 0 : Number(StyleSheet.flatten(node.props.style)?.height ?? 0);
+    const padding = Number(StyleSheet.flatten(body.props.style)?.paddingBottom ?? 0);
+    return after.reduce((sum: number, node: TreeNode) => sum + height(node), padding);
+  }
+
+  beforeEach(async () => {
+    const props = { route: { key: 'chat', name: 'Chat', params: tutor } };
+    renderThemed(<ChatScreen {...(props as unknown as ScreenProps<'Chat'>)} />, lightTheme, {
+      ...testMetrics,
+      insets: { ...testMetrics.insets, bottom: INSET },
+    });
+    await act(async () => {});
+    // The body ends at the bottom of the screen, beneath the app bar.
+    await act(async () => {
+      fireEvent(screen.getByTestId('chat-body'), 'layout', {
+        persist: () => {},
+        nativeEvent: { layout: { x: 0, y: 84, width: 360, height: SCREEN_HEIGHT - 84 } },
+      });
+    });
+  });
+
+  test('keeps the system inset clear under the gap while the keyboard is closed', () => {
+    expect(spaceUnderGap()).toBe(INSET);
+  });
+
+  test('with the keyboard open, ends right at its top, with no inset left above it', async () => {
+    const keyboard = { screenX: 0, screenY: SCREEN_HEIGHT - 300, width: 360, height: 300 };
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardWillShow', { endCoordinates: keyboard, duration: 0 });
+    });
+    expect(spaceUnderGap()).toBe(300);
   });
 });
 

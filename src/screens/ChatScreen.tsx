@@ -24,7 +24,10 @@ export function ChatScreen({ route }: ScreenProps<'Chat'>) {
       <KeyboardAvoidingView
         testID="chat-body"
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-        style={[styles.body, { paddingBottom: bottom }]}
+        // The inset under the gap already stands where the keyboard's lowest strip will be, so the
+        // body gives way only to the rest. Padding of its own would be replaced by the keyboard's.
+        keyboardVerticalOffset={-bottom}
+        style={styles.body}
       >
         <MessageList sessionId={instruction} initial={initial} />
         <ExampleQuestions sessionId={instruction} examples={examples} />
@@ -32,6 +35,7 @@ export function ChatScreen({ route }: ScreenProps<'Chat'>) {
           {hasKey ? <TextAndVoiceField sessionId={instruction} /> : <MissingKeyNotice />}
         </View>
         <View testID="bottom-gap" style={styles.bottomGap} />
+        <View style={{ height: bottom }} />
       </KeyboardAvoidingView>
     </View>
   );
