@@ -6,6 +6,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { TITLES_BY_LEVEL } from '../../test/fixtures/titlesByLevel';
 import { renderThemed } from '../../test/shellRender';
 import { BRAND_COLOUR, palette } from '../constants/themes';
 import type { RootStackParamList, ScreenProps } from '../navigation';
@@ -78,29 +79,7 @@ test('the page is titled "Brenvios" and opens on "Basic" with its tabs in order'
   expect(tab('Intermediate')).not.toBeSelected();
 });
 
-test.each([
-  ['Basic', ['Doubt Clearer', 'Grammar Checker', 'Tense Improver', 'Daily Vocabs']],
-  [
-    'Intermediate',
-    [
-      'Translator  Hi to En',
-      'Translator En to Hi',
-      'Daily Story',
-      'Pronunciation Pal',
-      'Idiom Informant',
-    ],
-  ],
-  [
-    'Advanced',
-    [
-      'Phrasal Verb Finder',
-      'Accent Advisor',
-      'Business Lexicon Coach',
-      'Cultural Insight Flash',
-      'Collocation Companion',
-    ],
-  ],
-])('the %s tab lists, top to bottom, %j', async (level, titles) => {
+test.each(TITLES_BY_LEVEL)('the %s tab lists, top to bottom, %j', async (level, titles) => {
   await renderHome();
   fireEvent.press(tab(level));
   expect(cardTitlesIn(level)).toEqual(titles);

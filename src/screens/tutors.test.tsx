@@ -1,3 +1,4 @@
+import { TITLES_BY_LEVEL } from '../../test/fixtures/titlesByLevel';
 import { createTutors, LEVELS, type TutorRecord } from './tutors';
 
 const tutors = createTutors();
@@ -58,29 +59,7 @@ const TRANSLATOR_EXAMPLES = [
   "English for '\u092E\u0941\u091D\u0947 \u091C\u093E\u0928\u093E \u0939\u0948.'",
 ];
 
-test.each([
-  ['Basic', ['Doubt Clearer', 'Grammar Checker', 'Tense Improver', 'Daily Vocabs']],
-  [
-    'Intermediate',
-    [
-      'Translator\u0020\u0020Hi to En',
-      'Translator En to Hi',
-      'Daily Story',
-      'Pronunciation Pal',
-      'Idiom Informant',
-    ],
-  ],
-  [
-    'Advanced',
-    [
-      'Phrasal Verb Finder',
-      'Accent Advisor',
-      'Business Lexicon Coach',
-      'Cultural Insight Flash',
-      'Collocation Companion',
-    ],
-  ],
-])('the %s tutors, in catalogue order, are %j', (level, titles) => {
+test.each(TITLES_BY_LEVEL)('the %s tutors, in catalogue order, are %j', (level, titles) => {
   expect(tutors.filter((t) => t.category === level).map((t) => t.title)).toEqual(titles);
 });
 
