@@ -1,13 +1,13 @@
 import { basename } from 'node:path';
 
-import { measured, type Figure, type FigureSpec } from './figures';
+import { measured, type Figure, type FigureDefinition } from './figures';
 import { readExport } from './exportFiles';
 
-export const bundleSpecs = {
+export const bundleDefinitions = {
   js: { name: 'web JavaScript, gzip', unit: 'x reference', target: '<= 1.0' },
   fonts: { name: 'icon fonts shipped', unit: 'files', target: '= 1' },
   maps: { name: 'source maps in the export', unit: 'files', target: '= 0' },
-} satisfies Record<string, FigureSpec>;
+} satisfies Record<string, FigureDefinition>;
 
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 
@@ -28,9 +28,9 @@ export async function measureBundle(
     `${kB(reference.jsGzipBytes)} in ${reference.jsFiles.length} file(s)`;
   const js =
     ratio <= 1.0
-      ? measured(bundleSpecs.js, ratio, true, sizes)
+      ? measured(bundleDefinitions.js, ratio, true, sizes)
       : measured(
-          bundleSpecs.js,
+          bundleDefinitions.js,
           ratio,
           false,
           `${sizes}; minified bytes, app minus reference: ${await explain()}`,
@@ -38,14 +38,14 @@ export async function measureBundle(
   return [
     js,
     measured(
-      bundleSpecs.fonts,
+      bundleDefinitions.fonts,
       app.fontFiles.length,
       app.fontFiles.length === 1,
       `app: ${app.fontFiles.map(fontName).join(', ') || 'none'}; reference: ` +
         `${reference.fontFiles.map(fontName).join(', ') || 'none'}`,
     ),
     measured(
-      bundleSpecs.maps,
+      bundleDefinitions.maps,
       maps,
       maps === 0,
       maps === 0

@@ -3,19 +3,19 @@ import type { Browser, Page } from 'playwright-core';
 import { questionOf, type ModelServer } from '../server/modelServer';
 import { enterApp, messageField, openTutor, replyTo } from './appDriver';
 import { paintedAt, probedContext } from './browserSession';
-import { measured, type Figure, type FigureSpec } from './figures';
+import { measured, type Figure, type FigureDefinition } from './figures';
 import { percentile } from './stats';
 
 export const TYPING = 'Typing...';
 
-export const chatSpecs = {
+export const chatDefinitions = {
   press: {
     name: 'Send press to question and Typing... shown (p95)',
     unit: 'frames',
     target: '<= 1 (the first frame)',
   },
   reply: { name: 'reply arrival to reply painted (p95)', unit: 'ms', target: '<= 33' },
-} satisfies Record<string, FigureSpec>;
+} satisfies Record<string, FigureDefinition>;
 
 const UI_TIMEOUT = 15_000;
 
@@ -94,13 +94,13 @@ export async function measureChat(
     const replyP95 = percentile(replies, 95);
     return [
       measured(
-        chatSpecs.press,
+        chatDefinitions.press,
         frameP95,
         frameP95 <= 1,
         `${presses} presses, frames: ${frames.join(', ')}`,
       ),
       measured(
-        chatSpecs.reply,
+        chatDefinitions.reply,
         replyP95,
         replyP95 <= 33,
         `${presses} replies (ms): ${list(replies)}`,

@@ -11,18 +11,23 @@ export interface Figure {
   detail?: string;
 }
 
-export interface FigureSpec {
+export interface FigureDefinition {
   name: string;
   unit: string;
   target: string;
 }
 
-export function measured(spec: FigureSpec, value: number, met: boolean, detail?: string): Figure {
-  return { ...spec, value: round(value, 3), met, ...(detail ? { detail } : {}) };
+export function measured(
+  definition: FigureDefinition,
+  value: number,
+  met: boolean,
+  detail?: string,
+): Figure {
+  return { ...definition, value: round(value, 3), met, ...(detail ? { detail } : {}) };
 }
 
-export function unmeasured(spec: FigureSpec, reason: string): Figure {
-  return { ...spec, value: null, met: null, detail: reason };
+export function unmeasured(definition: FigureDefinition, reason: string): Figure {
+  return { ...definition, value: null, met: null, detail: reason };
 }
 
 // A browser error names its locator on a later line: keep it, it says what was missing.
@@ -36,14 +41,14 @@ function firstLines(message: string): string {
 
 /** Runs one group of measurements; if it fails, each of its figures says why. */
 export async function measureGroup(
-  specs: readonly FigureSpec[],
+  definitions: readonly FigureDefinition[],
   measure: () => Promise<Figure[]>,
 ): Promise<Figure[]> {
   try {
     return await measure();
   } catch (error) {
     const reason = error instanceof Error ? firstLines(error.message) : String(error);
-    return specs.map((spec) => unmeasured(spec, `not measured: ${reason}`));
+    return definitions.map((definition) => unmeasured(definition, `not measured: ${reason}`));
   }
 }
 

@@ -2,12 +2,12 @@ import type { Browser, CDPSession } from 'playwright-core';
 
 import { ask, enterApp, openTutor } from './appDriver';
 import { probedContext } from './browserSession';
-import { measured, type Figure, type FigureSpec } from './figures';
+import { measured, type Figure, type FigureDefinition } from './figures';
 import { median } from './stats';
 
-export const heapSpecs = {
+export const heapDefinitions = {
   heap: { name: 'JS heap after 200 questions and replies vs 10', unit: 'x', target: '<= 1.5' },
-} satisfies Record<string, FigureSpec>;
+} satisfies Record<string, FigureDefinition>;
 
 /** Used JS heap after two full collections, the median of three readings. */
 async function heapBytes(session: CDPSession): Promise<number> {
@@ -54,7 +54,7 @@ export async function measureHeap(
   const ratio = median(ratios);
   return [
     measured(
-      heapSpecs.heap,
+      heapDefinitions.heap,
       ratio,
       ratio <= 1.5,
       `median of ${runs} fresh starts, after ${few} and after ${many}: ${readings.join('; ')}`,

@@ -3,17 +3,17 @@ import type { Browser } from 'playwright-core';
 import { installSpeechFakes } from '../e2e/support/speechFakes';
 import { enterApp, openTutor } from './appDriver';
 import { probedContext } from './browserSession';
-import { measured, type Figure, type FigureSpec } from './figures';
+import { measured, type Figure, type FigureDefinition } from './figures';
 import { median } from './stats';
 
-export const listeningSpecs = {
+export const listeningDefinitions = {
   fps: { name: 'pulsing ring while listening', unit: 'frames/s', target: '>= 55' },
   rowRenders: {
     name: 'input row renders while listening',
     unit: 'per s',
     target: 'not per frame (< 5)',
   },
-} satisfies Record<string, FigureSpec>;
+} satisfies Record<string, FigureDefinition>;
 
 const SPEAK = 'Speak';
 const STOP = 'Stop listening';
@@ -67,13 +67,13 @@ export async function measureListening(
     const rowMedian = median(rowRenders);
     return [
       measured(
-        listeningSpecs.fps,
+        listeningDefinitions.fps,
         fpsMedian,
         fpsMedian >= 55,
         `median of ${runs} captures of ${sampleMs} ms: frames with a changed ring ${list(fps)} per s`,
       ),
       measured(
-        listeningSpecs.rowRenders,
+        listeningDefinitions.rowRenders,
         rowMedian,
         rowMedian < 5,
         `row renders ${list(rowRenders)} per s; React commits ${list(commits)} per s, ` +

@@ -3,16 +3,16 @@ import type { Browser, Page } from 'playwright-core';
 import { ask, enterApp, goBack, openTutor, replyTo } from './appDriver';
 import { paintedAt, probedContext } from './browserSession';
 import { keystrokeLatencies, KEYSTROKES, type Keystrokes } from './keystrokes';
-import { measured, type Figure, type FigureSpec } from './figures';
+import { measured, type Figure, type FigureDefinition } from './figures';
 import { median, percentile } from './stats';
 
-export const longChatSpecs = {
+export const longChatDefinitions = {
   keyEmpty: { name: 'keystroke to paint, empty chat (p95)', unit: 'ms', target: '<= 33' },
   keyLong: { name: 'keystroke to paint, 1,000 messages (p95)', unit: 'ms', target: '<= 33' },
   keyRatio: { name: 'keystroke to paint, 1,000 messages vs empty', unit: 'x', target: '<= 1.1' },
   open: { name: 'open to newest message painted, 1,000 vs 10', unit: 'x', target: '<= 1.5' },
   rows: { name: 'rows rendered, 1,000 vs 10', unit: 'x', target: '<= 3' },
-} satisfies Record<string, FigureSpec>;
+} satisfies Record<string, FigureDefinition>;
 
 const LONG_TUTOR = 'Doubt Clearer';
 const SHORT_TUTOR = 'Grammar Checker';
@@ -123,19 +123,19 @@ export async function measureLongChat(
     const rowRatio = median(long.map((o) => o.rows)) / median(short.map((o) => o.rows));
     return [
       measured(
-        longChatSpecs.keyEmpty,
+        longChatDefinitions.keyEmpty,
         emptyP95,
         emptyP95 <= 33,
         `${emptyKeys.length} keystrokes (ms): ${list(emptyKeys)}`,
       ),
       measured(
-        longChatSpecs.keyLong,
+        longChatDefinitions.keyLong,
         keyP95,
         keyP95 <= 33,
         `${messages} messages (built in ${buildSeconds.toFixed(0)} s); ${keys.length} keystrokes (ms): ${list(keys)}`,
       ),
       measured(
-        longChatSpecs.keyRatio,
+        longChatDefinitions.keyRatio,
         keyRatio,
         keyRatio <= 1.1,
         `p95 ${keyP95.toFixed(1)} ms vs ${emptyP95.toFixed(1)} ms; per keystroke, ` +
@@ -143,14 +143,14 @@ export async function measureLongChat(
           keystrokeWork(emptyTyping.blocks),
       ),
       measured(
-        longChatSpecs.open,
+        longChatDefinitions.open,
         openRatio,
         openRatio <= 1.5,
         `median of ${options.openings}: ${messages} messages ${list(long.map((o) => o.ms))} ms; ` +
           `${options.shortQuestions * 2} messages ${list(short.map((o) => o.ms))} ms`,
       ),
       measured(
-        longChatSpecs.rows,
+        longChatDefinitions.rows,
         rowRatio,
         rowRatio <= 3,
         `rows in the page: ${messages} messages ${list(long.map((o) => o.rows))}; ` +

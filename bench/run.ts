@@ -9,13 +9,19 @@ import { serveStatic, type StaticServer } from '../e2e/support/staticServer';
 import { startKeyServer } from '../server/keyServer';
 import { startModelServer } from '../server/modelServer';
 import { compositionDifference, compositionOf, exportWithMaps } from './bundleComposition';
-import { bundleSpecs, measureBundle } from './bundleFigures';
-import { formatTable, measureGroup, unmeasured, type Figure, type FigureSpec } from './figures';
-import { chatSpecs, measureChat } from './chatFigures';
-import { heapSpecs, measureHeap } from './heapFigures';
-import { listeningSpecs, measureListening } from './listeningFigures';
-import { longChatSpecs, measureLongChat } from './longChatFigures';
-import { measureStartup, startupSpecs } from './startupFigures';
+import { bundleDefinitions, measureBundle } from './bundleFigures';
+import {
+  formatTable,
+  measureGroup,
+  unmeasured,
+  type Figure,
+  type FigureDefinition,
+} from './figures';
+import { chatDefinitions, measureChat } from './chatFigures';
+import { heapDefinitions, measureHeap } from './heapFigures';
+import { listeningDefinitions, measureListening } from './listeningFigures';
+import { longChatDefinitions, measureLongChat } from './longChatFigures';
+import { measureStartup, startupDefinitions } from './startupFigures';
 
 const ROOT = resolve(__dirname, '..');
 const APP_OUT = join(ROOT, 'bench/out/app');
@@ -49,7 +55,7 @@ function step(text: string): void {
 
 interface Group {
   label: string;
-  specs: FigureSpec[];
+  definitions: FigureDefinition[];
   measure: () => Promise<Figure[]>;
 }
 
@@ -57,21 +63,21 @@ async function runGroups(groups: Group[]): Promise<Figure[]> {
   const figures: Figure[] = [];
   for (const group of groups) {
     step(group.label);
-    figures.push(...(await measureGroup(group.specs, group.measure)));
+    figures.push(...(await measureGroup(group.definitions, group.measure)));
   }
   return figures;
 }
 
-const BROWSER_SPECS: FigureSpec[] = [
-  startupSpecs,
-  chatSpecs,
-  longChatSpecs,
-  heapSpecs,
-  listeningSpecs,
-].flatMap((specs) => Object.values(specs));
+const BROWSER_FIGURES: FigureDefinition[] = [
+  startupDefinitions,
+  chatDefinitions,
+  longChatDefinitions,
+  heapDefinitions,
+  listeningDefinitions,
+].flatMap((definitions) => Object.values(definitions));
 
-const skipped = (specs: FigureSpec[], reason: string): Figure[] =>
-  specs.map((spec) => unmeasured(spec, reason));
+const skipped = (definitions: FigureDefinition[], reason: string): Figure[] =>
+  definitions.map((definition) => unmeasured(definition, reason));
 
 async function main(): Promise<void> {
   const output = jsonPath(process.argv.slice(2));
@@ -85,7 +91,7 @@ async function main(): Promise<void> {
   };
   const exportGroup: Group = {
     label: 'measuring the exports',
-    specs: Object.values(bundleSpecs),
+    definitions: Object.values(bundleDefinitions),
     measure: () =>
       measureBundle(APP_OUT, REFERENCE_OUT, async () => {
         step('the app is larger: building both with source maps to see why');
@@ -101,27 +107,27 @@ async function main(): Promise<void> {
   const browserGroups = (browser: Browser, appUrl: string, referenceUrl: string): Group[] => [
     {
       label: `start-up, ${STARTUP_RUNS} loads each`,
-      specs: Object.values(startupSpecs),
+      definitions: Object.values(startupDefinitions),
       measure: () => measureStartup(browser, appUrl, referenceUrl, STARTUP_RUNS),
     },
     {
       label: `chat: ${PRESSES} presses of "Send"`,
-      specs: Object.values(chatSpecs),
+      definitions: Object.values(chatDefinitions),
       measure: () => measureChat(browser, appUrl, modelServer, PRESSES),
     },
     {
       label: `a chat of ${LONG_CHAT.questions * 2} messages, built through the input row`,
-      specs: Object.values(longChatSpecs),
+      definitions: Object.values(longChatDefinitions),
       measure: () => measureLongChat(browser, appUrl, LONG_CHAT),
     },
     {
       label: `JS heap, ${HEAP.runs} runs of ${HEAP.many} questions`,
-      specs: Object.values(heapSpecs),
+      definitions: Object.values(heapDefinitions),
       measure: () => measureHeap(browser, appUrl, HEAP.runs, HEAP.few, HEAP.many),
     },
     {
       label: `listening, ${LISTENING_RUNS} captures`,
-      specs: Object.values(listeningSpecs),
+      definitions: Object.values(listeningDefinitions),
       measure: () => measureListening(browser, appUrl, LISTENING_RUNS, LISTENING_SAMPLE_MS),
     },
   ];
@@ -136,7 +142,7 @@ async function main(): Promise<void> {
       process.exitCode = 1;
       figures.push(
         ...skipped(
-          [...exportGroup.specs, ...BROWSER_SPECS],
+          [...exportGroup.definitions, ...BROWSER_FIGURES],
           `no export to measure: ${brief(error)}`,
         ),
       );
@@ -152,7 +158,7 @@ async function main(): Promise<void> {
     try {
       browser = await launchBrowser();
     } catch (error) {
-      figures.push(...skipped(BROWSER_SPECS, `no browser on this machine: ${brief(error)}`));
+      figures.push(...skipped(BROWSER_FIGURES, `no browser on this machine: ${brief(error)}`));
       return;
     }
     try {

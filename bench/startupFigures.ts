@@ -2,15 +2,15 @@ import type { Browser, BrowserContext } from 'playwright-core';
 
 import { enterApp, FIRST_CARD } from './appDriver';
 import { paintedAt, probedContext, watchFromStart } from './browserSession';
-import { measured, type Figure, type FigureSpec } from './figures';
+import { measured, type Figure, type FigureDefinition } from './figures';
 import { median } from './stats';
 
 export const REFERENCE_FIRST_CARD = 'Basic card 1';
 
-export const startupSpecs = {
+export const startupDefinitions = {
   cards: { name: 'start to home cards visible', unit: 'x reference', target: '<= 1.2' },
   fcp: { name: 'first contentful paint', unit: 'x reference', target: '<= 1.2' },
-} satisfies Record<string, FigureSpec>;
+} satisfies Record<string, FigureDefinition>;
 
 interface Load {
   cardsMs: number;
@@ -136,12 +136,12 @@ export async function measureStartup(
       app.push(await load(appContext, appUrl, FIRST_CARD));
       reference.push(await load(referenceContext, referenceUrl, REFERENCE_FIRST_CARD));
     }
-    const figure = (spec: FigureSpec, pick: (l: Load) => number, breakdown = '') => {
+    const figure = (definition: FigureDefinition, pick: (l: Load) => number, breakdown = '') => {
       const a = app.map(pick);
       const r = reference.map(pick);
       const ratio = median(a) / median(r);
       return measured(
-        spec,
+        definition,
         ratio,
         ratio <= 1.2,
         `median of ${runs}: app ${median(a).toFixed(0)} ms [${ms(a)}], reference ` +
@@ -150,11 +150,11 @@ export async function measureStartup(
     };
     return [
       figure(
-        startupSpecs.cards,
+        startupDefinitions.cards,
         (l) => l.cardsMs,
         `; app ${phases(app)}; reference ${phases(reference)}`,
       ),
-      figure(startupSpecs.fcp, (l) => l.fcpMs),
+      figure(startupDefinitions.fcp, (l) => l.fcpMs),
     ];
   } finally {
     await appContext.close();

@@ -65,7 +65,7 @@ async function build(): Promise<JourneyBuild> {
 }
 
 function runJourneys(files: string[]): Promise<number> {
-  const args = ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec'];
+  const args = ['--import', 'tsx', '--test', '--test-concurrency=1'];
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [...args, ...files], {
       cwd: PROJECT_ROOT,
