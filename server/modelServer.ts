@@ -43,9 +43,11 @@ export function questionOf(request: RecordedRequest): string {
   }
 }
 
-const echoQuestion = (request: RecordedRequest): ScriptedAnswer => ({
+/** The default answer: a reply that repeats the question, after an optional delay. */
+export const echoQuestion = (request: RecordedRequest, delayMs?: number): ScriptedAnswer => ({
   kind: 'reply',
   content: `Reply to: ${questionOf(request)}`,
+  ...(delayMs === undefined ? {} : { delayMs }),
 });
 
 let completionCount = 0;

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { questionOf } from '../../server/modelServer';
+import { echoQuestion, questionOf } from '../../server/modelServer';
 import { journey, VIEWPORT } from '../support/app';
 import {
   boxOnScreen,
@@ -24,11 +24,7 @@ journey(
     const example = 'Tell a story about kindness.';
     const typed = 'Make it short';
     const delays: Record<string, number> = { [example]: 2_000, [typed]: 300 };
-    modelServer.setDefault((request) => ({
-      kind: 'reply',
-      content: `Reply to: ${questionOf(request)}`,
-      delayMs: delays[questionOf(request)] ?? 0,
-    }));
+    modelServer.setDefault((request) => echoQuestion(request, delays[questionOf(request)] ?? 0));
     await app.startAtHome();
     await openTab(page, 'Intermediate');
     await openTutor(page, TUTOR);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { questionOf } from '../../server/modelServer';
+import { echoQuestion } from '../../server/modelServer';
 import { journey, type AppSession } from '../support/app';
 import {
   button,
@@ -99,11 +99,7 @@ for (const { road, ask } of ROADS) {
     `a chat closed while the reply to ${road} is awaited files it all the same`,
     async (app) => {
       const { page, modelServer } = app;
-      modelServer.setDefault((request) => ({
-        kind: 'reply',
-        content: `Reply to: ${questionOf(request)}`,
-        delayMs: 1_000,
-      }));
+      modelServer.setDefault((request) => echoQuestion(request, 1_000));
       await app.startAtHome();
       await openTab(page, 'Intermediate');
       await openTutor(page, TUTOR);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { questionOf } from '../../server/modelServer';
+import { echoQuestion, questionOf } from '../../server/modelServer';
 import { journey } from '../support/app';
 import {
   boxOnScreen,
@@ -20,11 +20,7 @@ journey(
   'a typed question: the button goes Speak, Send, Speak and waits for the reply',
   async (app) => {
     const { page, modelServer } = app;
-    modelServer.setDefault((request) => ({
-      kind: 'reply',
-      content: `Reply to: ${questionOf(request)}`,
-      delayMs: 1_500,
-    }));
+    modelServer.setDefault((request) => echoQuestion(request, 1_500));
     await app.startAtHome();
     await openTutor(page, TUTOR);
     const field = messageField(page);
