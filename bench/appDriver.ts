@@ -1,13 +1,11 @@
 import type { Page } from 'playwright-core';
 
+import { echoReply } from '../server/modelServer';
+
 /** Drives the app through its controls, found as a user (or a screen reader) finds them. */
 export const FIRST_CARD = 'Doubt Clearer';
 
 const UI_TIMEOUT = 15_000;
-
-export function replyTo(question: string): string {
-  return `Reply to: ${question}`;
-}
 
 /** Loads the app and passes the welcome page if it shows; ends with the home cards in view. */
 export async function enterApp(page: Page, url: string): Promise<void> {
@@ -43,7 +41,7 @@ export async function ask(page: Page, question: string): Promise<void> {
   await messageField(page).fill(question);
   await page.getByRole('button', { name: 'Send', exact: true }).click({ timeout: UI_TIMEOUT });
   await page
-    .getByText(replyTo(question), { exact: true })
+    .getByText(echoReply(question), { exact: true })
     .waitFor({ state: 'attached', timeout: UI_TIMEOUT });
   // The next press counts only once the row has left its busy state.
   await page.getByRole('button', { name: 'Speak', exact: true }).waitFor({ timeout: UI_TIMEOUT });

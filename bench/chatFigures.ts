@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { questionOf, type ModelServer } from '../server/modelServer';
-import { enterApp, messageField, openTutor, replyTo } from './appDriver';
+import { echoQuestion, echoReply, type ModelServer } from '../server/modelServer';
+import { enterApp, messageField, openTutor } from './appDriver';
 import { paintedAt, probedContext } from './browserSession';
 import { measured, type Figure, type FigureDefinition } from './figures';
 import { percentile } from './stats';
@@ -39,10 +39,10 @@ async function timedPress(page: Page, question: string): Promise<PressSample> {
       window.__bench.watch(typing, false);
       window.__bench.watch(reply, false);
     },
-    [question, TYPING, replyTo(question)] as const,
+    [question, TYPING, echoReply(question)] as const,
   );
   await page.getByRole('button', { name: 'Send', exact: true }).click({ timeout: UI_TIMEOUT });
-  const replyPainted = await paintedAt(page, replyTo(question));
+  const replyPainted = await paintedAt(page, echoReply(question));
   const sample = await page.evaluate(
     ([q, typing]) => ({
       press: window.__bench.lastPress(),
@@ -73,11 +73,7 @@ export async function measureChat(
   model: ModelServer,
   presses: number,
 ): Promise<Figure[]> {
-  model.setDefault((request) => ({
-    kind: 'reply',
-    content: replyTo(questionOf(request)),
-    delayMs: 40,
-  }));
+  model.setDefault((request) => echoQuestion(request, 40));
   const context = await probedContext(browser);
   try {
     const page = await context.newPage();
@@ -107,7 +103,7 @@ export async function measureChat(
       ),
     ];
   } finally {
-    model.setDefault((request) => ({ kind: 'reply', content: replyTo(questionOf(request)) }));
+    model.setDefault((request) => echoQuestion(request));
     await context.close();
   }
 }

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { ask, enterApp, goBack, openTutor, replyTo } from './appDriver';
+import { echoReply } from '../server/modelServer';
+import { ask, enterApp, goBack, openTutor } from './appDriver';
 import { paintedAt, probedContext } from './browserSession';
 import { keystrokeLatencies, KEYSTROKES, type Keystrokes } from './keystrokes';
 import { measured, type Figure, type FigureDefinition } from './figures';
@@ -111,8 +112,8 @@ export async function measureLongChat(
     const short: Opening[] = [];
     const long: Opening[] = [];
     for (let run = 0; run < options.openings; run += 1) {
-      short.push(await open(page, SHORT_TUTOR, replyTo(shortQuestion(options.shortQuestions))));
-      long.push(await open(page, LONG_TUTOR, replyTo(longQuestion(options.questions))));
+      short.push(await open(page, SHORT_TUTOR, echoReply(shortQuestion(options.shortQuestions))));
+      long.push(await open(page, LONG_TUTOR, echoReply(longQuestion(options.questions))));
     }
 
     const messages = options.questions * 2;

@@ -43,10 +43,13 @@ export function questionOf(request: RecordedRequest): string {
   }
 }
 
+/** The text of the default reply to a question. */
+export const echoReply = (question: string): string => `Reply to: ${question}`;
+
 /** The default answer: a reply that repeats the question, after an optional delay. */
 export const echoQuestion = (request: RecordedRequest, delayMs?: number): ScriptedAnswer => ({
   kind: 'reply',
-  content: `Reply to: ${questionOf(request)}`,
+  content: echoReply(questionOf(request)),
   ...(delayMs === undefined ? {} : { delayMs }),
 });
 
