@@ -1,15 +1,16 @@
-// Two projects: the jest-expo preset replaces fetch with a stub, so models, stores, services
-// and the stand-ins run in plain node where the real fetch talks to loopback servers.
+// Two projects: the jest-expo preset replaces fetch with a stub, so plain logic (*.test.ts) and
+// the stand-ins run in plain node where the real fetch talks to loopback servers.
+
+// The import aliases of tsconfig.json; Metro and tsx read them from there.
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };
+
 module.exports = {
   projects: [
     {
       displayName: 'unit',
       testEnvironment: 'node',
-      testMatch: [
-        '<rootDir>/src/{models,providers,services,config}/**/*.test.ts',
-        '<rootDir>/src/*.test.ts',
-        '<rootDir>/server/**/*.test.ts',
-      ],
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts'],
+      moduleNameMapper,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // Expo's babel preset routes EXPO_PUBLIC_* reads through an ES module of its own.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
@@ -17,11 +18,8 @@ module.exports = {
     {
       displayName: 'components',
       preset: 'jest-expo',
-      testMatch: [
-        '<rootDir>/src/{screens,widgets}/**/*.test.tsx',
-        '<rootDir>/src/*.test.tsx',
-        '<rootDir>/src/__tests__/**/*.test.tsx',
-      ],
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      moduleNameMapper,
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-tab-view|react-native-pager-view|expo-speech-recognition|zustand))',

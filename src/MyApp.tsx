@@ -8,13 +8,13 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { darkTheme, lightTheme, navigationTheme } from './constants/themes';
+import { darkTheme, lightTheme, navigationTheme } from './theme/themes';
 import type { RootStackParamList } from './navigation';
-import { activeThemeProvider, Themes } from './providers/activeThemeProvider';
-import { ChatScreen } from './screens/ChatScreen';
-import { HomeScreen } from './screens/HomeScreen';
+import { activeThemeProvider, Themes } from './theme/activeThemeProvider';
+import { ChatScreen } from './screens/chat/ChatScreen';
+import { HomeScreen } from './screens/home/HomeScreen';
 import { OnboardingPage } from './screens/OnboardingPage';
-import { useThemeTransition } from './widgets/useThemeTransition';
+import { useThemeTransition } from './theme/useThemeTransition';
 
 /** The app's one locale. */
 const APP_LOCALE = 'en-US';

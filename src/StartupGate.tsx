@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider, Text } from 'react-native-paper';
 
 import { ConfigError, getConfig } from './config';
-import { lightTheme } from './constants/themes';
+import { lightTheme } from './theme/themes';
 import { MyApp } from './MyApp';
 import { StartupFailurePage } from './screens/StartupFailurePage';
 import { ApiKeyManager, fetchApiKey, keyFailureReason } from './services/apiKey';

@@ -1,7 +1,7 @@
 // Stands in for the model service behind the real reply client: every chat-completion request
 // waits until the test answers it, so tests can look at the chat while a reply is awaited.
-import { chatsProvider } from '../src/providers/chatsProvider';
-import { ApiKeyManager } from '../src/services/apiKey';
+import { chatsProvider } from '@/chat/chatsProvider';
+import { ApiKeyManager } from '@/services/apiKey';
 
 export interface ModelRequest {
   readonly instruction: string;

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { lightTheme, type AppTheme } from '../src/constants/themes';
+import { lightTheme, type AppTheme } from '@/theme/themes';
 
 export const testMetrics = {
   frame: { x: 0, y: 0, width: 360, height: 640 },

@@ -1,4 +1,4 @@
-import { getConfig } from '../config';
+import { getConfig } from '@/config';
 import { ApiKeyManager } from './apiKey';
 import { OpenAIClient, type ConnectionSetup } from './openAIClient';
 

@@ -1,4 +1,4 @@
-import { getConfig } from '../config';
+import { getConfig } from '@/config';
 import { array, object, parse, string, unknownValue, type ShapeIssue } from './jsonShape';
 
 const KEY_PATH = '/orvantaapp/gpt_api_key.php';

@@ -1,9 +1,9 @@
-import type * as speechRecognitionFake from '../../test/speechRecognitionFake';
+import type * as speechRecognitionFake from '@test/speechRecognitionFake';
 import type { VoiceHandler as VoiceHandlerClass } from './voiceHandler';
 
 type FakeModule = typeof speechRecognitionFake;
 
-jest.mock('expo-speech-recognition', () => jest.requireActual('../../test/speechRecognitionFake'));
+jest.mock('expo-speech-recognition', () => jest.requireActual('@test/speechRecognitionFake'));
 
 let VoiceHandler: typeof VoiceHandlerClass;
 let speechFake: FakeModule['speechFake'];
@@ -18,7 +18,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.isolateModules(() => {
     ({ VoiceHandler } = jest.requireActual<typeof import('./voiceHandler')>('./voiceHandler'));
-    ({ speechFake } = jest.requireActual<FakeModule>('../../test/speechRecognitionFake'));
+    ({ speechFake } = jest.requireActual<FakeModule>('@test/speechRecognitionFake'));
     const fake = jest.requireMock<FakeModule>('expo-speech-recognition');
     start = fake.ExpoSpeechRecognitionModule.start;
     requestPermissions = fake.ExpoSpeechRecognitionModule.requestPermissionsAsync;

@@ -4,9 +4,9 @@ import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { Appbar, overlay } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import type { AppTheme } from '../constants/themes';
+import type { AppTheme } from '@/theme/themes';
 
-import { useAppTheme } from '../hooks/useAppTheme';
+import { useAppTheme } from '@/theme/useAppTheme';
 import { ThemeIcon } from './ThemeIcon';
 import { ThemeSwitch } from './ThemeSwitch';
 

@@ -1,0 +1,135 @@
+import '@test/shellMocks';
+
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StatusBar } from 'expo-status-bar';
+import { AccessibilityInfo, Appearance, StyleSheet } from 'react-native';
+
+import { BRAND_COLOUR, darkTheme, lightTheme, palette } from './theme/themes';
+import { MyApp } from './MyApp';
+import { activeThemeProvider, Themes } from './theme/activeThemeProvider';
+
+// The chat page is drawn by its own tests; here a page with the shared app bar stands in.
+jest.mock('./screens/chat/ChatScreen', () => {
+  const { MyAppBar } = jest.requireActual('./widgets/MyAppBar');
+  return {
+    ChatScreen: ({ route }: { route: { params: { title: string } } }) => (
+      <MyAppBar title={route.params.title} />
+    ),
+  };
+});
+
+const glyph = (name: 'dark-mode' | 'light-mode' | 'arrow-forward-ios') =>
+  String.fromCodePoint(MaterialIcons.glyphMap[name] as number);
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+async function startApp({ seen = true, reduceMotion = true } = {}) {
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduceMotion);
+  if (seen) await AsyncStorage.setItem('seen', 'true');
+  render(<MyApp />);
+  await settle();
+  await settle();
+}
+
+const themeSwitch = () => screen.getByRole('switch', { name: 'Theme' });
+const barColour = () =>
+  StyleSheet.flatten(screen.getByTestId('my-app-bar').props.style).backgroundColor;
+const titleColour = (title: string) =>
+  StyleSheet.flatten(screen.getByRole('header', { name: title }).props.style).color;
+const statusBarStyle = () => screen.UNSAFE_getByType(StatusBar).props.style;
+
+beforeEach(async () => {
+  activeThemeProvider.setState(Themes.dark, true);
+  await AsyncStorage.clear();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+test('the first run opens on the welcome page, which leads to the home page', async () => {
+  await startApp({ seen: false });
+  expect(screen.getByText('Welcome to Your Brenvio!')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
+  await settle();
+  expect(screen.getByRole('header', { name: 'Brenvios' })).toBeOnTheScreen();
+  // The toolkit's icons come from the app's one icon font.
+  const arrows = screen.getAllByText(glyph('arrow-forward-ios'), { includeHiddenElements: true });
+  expect(new Set(arrows.map((a) => StyleSheet.flatten(a.props.style).fontFamily))).toEqual(
+    new Set(['material']),
+  );
+});
+
+test.each(['light', 'dark'] as const)(
+  'with the device in its %s appearance the app starts in the light theme, switch on, moon shown',
+  async (appearance) => {
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(appearance);
+    await startApp();
+    expect(barColour()).toBe(lightTheme.colors.primary);
+    expect(titleColour('Brenvios')).toBe(palette.black);
+    expect(themeSwitch()).toHaveProp('value', true);
+    expect(themeSwitch()).toHaveProp('onTintColor', BRAND_COLOUR);
+    expect(screen.getByTestId('theme-icon', { includeHiddenElements: true })).toHaveTextContent(
+      glyph('dark-mode'),
+    );
+    expect(statusBarStyle()).toBe('dark');
+  },
+);
+
+test('turning the switch off shows the dark theme; turning it on restores the light one', async () => {
+  await startApp();
+  fireEvent(themeSwitch(), 'valueChange', false);
+  await settle();
+  expect(activeThemeProvider.getState()).toBe(Themes.light);
+  expect(themeSwitch()).toHaveProp('value', false);
+  expect(themeSwitch()).toHaveProp('onTintColor', palette.blueGrey500);
+  expect(screen.getByTestId('theme-icon', { includeHiddenElements: true })).toHaveTextContent(
+    glyph('light-mode'),
+  );
+  expect(titleColour('Brenvios')).toBe(palette.white);
+  expect(barColour()).not.toBe(lightTheme.colors.primary);
+  expect(statusBarStyle()).toBe('light');
+
+  fireEvent(themeSwitch(), 'valueChange', true);
+  await settle();
+  expect(themeSwitch()).toHaveProp('value', true);
+  expect(titleColour('Brenvios')).toBe(palette.black);
+  expect(barColour()).toBe(lightTheme.colors.primary);
+  expect(statusBarStyle()).toBe('dark');
+});
+
+test('the change of theme is animated over the whole app, ending on the new theme', async () => {
+  await startApp({ reduceMotion: false });
+  fireEvent(themeSwitch(), 'valueChange', false);
+  // At once the switch moves, while the colours are still on their way.
+  expect(themeSwitch()).toHaveProp('value', false);
+  const seen = new Set<string>();
+  await waitFor(
+    () => {
+      seen.add(titleColour('Brenvios'));
+      expect(titleColour('Brenvios')).toBe(darkTheme.colors.onPrimary);
+    },
+    { interval: 10, timeout: 2000 },
+  );
+  const between = [...seen].filter((c) => c !== palette.black && c !== palette.white);
+  expect(between.length).toBeGreaterThan(0);
+});
+
+test('a flip on a chat page is already shown on the home page beneath it', async () => {
+  await startApp();
+  fireEvent.press(screen.getByRole('button', { name: 'Doubt Clearer' }));
+  await settle();
+  expect(screen.getByRole('header', { name: 'Doubt Clearer' })).toBeOnTheScreen();
+  fireEvent(themeSwitch(), 'valueChange', false);
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await settle();
+  expect(screen.getByRole('header', { name: 'Brenvios' })).toBeOnTheScreen();
+  expect(themeSwitch()).toHaveProp('value', false);
+  expect(screen.getByTestId('theme-icon', { includeHiddenElements: true })).toHaveTextContent(
+    glyph('light-mode'),
+  );
+  expect(titleColour('Brenvios')).toBe(palette.white);
+});

@@ -1,0 +1,157 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
+
+import * as config from './config';
+import { ApiKeyManager } from './services/apiKey';
+import { StartupGate, requestKeyEarly } from './StartupGate';
+
+jest.mock('./MyApp', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { MyApp: () => <Text>The app</Text> };
+});
+
+jest.mock('expo-splash-screen', () => ({ hide: jest.fn(), preventAutoHideAsync: jest.fn() }));
+
+const HEADING = 'The tutors cannot be reached right now.';
+const KEY_URL = 'http://127.0.0.1:8787/orvantaapp/gpt_api_key.php';
+
+const answer = (status: number, body: string | null) =>
+  Promise.resolve(new Response(body, { status }));
+const fetchMock = jest.fn<Promise<Response>, [string, RequestInit?]>();
+
+beforeEach(() => {
+  ApiKeyManager.instance.apiKey = '';
+  fetchMock.mockReset();
+  global.fetch = fetchMock as unknown as typeof fetch;
+  jest.mocked(SplashScreen.hide).mockClear();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('StartupGate', () => {
+  it('keeps the splash while the key is fetched, then stores it and mounts the app', async () => {
+    let deliver: (response: Response) => void = () => undefined;
+    fetchMock.mockReturnValueOnce(new Promise((resolve) => (deliver = resolve)));
+
+    render(<StartupGate />);
+    expect(SplashScreen.hide).not.toHaveBeenCalled();
+    expect(screen.queryByText('The app')).toBeNull();
+
+    await act(async () => deliver(new Response('{"response":[{"chat_gpt_key":" sk-1 "}]}')));
+
+    expect(screen.getByText('The app')).toBeOnTheScreen();
+    expect(ApiKeyManager.instance.apiKey).toBe(' sk-1 ');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fetchMock.mock.calls[0]?.[0]).toBe(KEY_URL);
+    expect(SplashScreen.hide).toHaveBeenCalled();
+  });
+
+  it('takes up a key request sent before the first render instead of sending another', async () => {
+    fetchMock.mockReturnValueOnce(answer(200, '{"response":[{"chat_gpt_key":"sk-early"}]}'));
+    requestKeyEarly();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+
+    render(<StartupGate />);
+
+    expect(await screen.findByText('The app')).toBeOnTheScreen();
+    expect(ApiKeyManager.instance.apiKey).toBe('sk-early');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('mounts the app with the empty key', async () => {
+    fetchMock.mockReturnValueOnce(answer(200, '{"response":[{"chat_gpt_key":""}]}'));
+    render(<StartupGate />);
+    expect(await screen.findByText('The app')).toBeOnTheScreen();
+  });
+
+  it.each<[string, () => Promise<Response>, string]>([
+    [
+      'status 404',
+      () => answer(404, 'missing'),
+      'Failed to load API key (the key server answered with status 404).',
+    ],
+    [
+      'status 204',
+      () => answer(204, null),
+      'Failed to load API key (the key server answered with status 204).',
+    ],
+    ['bad JSON', () => answer(200, '<html>'), "The key server's answer is not valid JSON."],
+    [
+      'an empty list',
+      () => answer(200, '{"response":[]}'),
+      'The key server answered with an empty "response" list.',
+    ],
+    [
+      'a null key',
+      () => answer(200, '{"response":[{"chat_gpt_key":null}]}'),
+      'The key server\'s answer holds no text under "chat_gpt_key".',
+    ],
+    [
+      'a refused connection',
+      () => Promise.reject(new TypeError('Network request failed')),
+      'The key server could not be reached. Check your internet connection.',
+    ],
+  ])('shows the failure page on %s', async (_case, reply, reason) => {
+    fetchMock.mockImplementationOnce(reply);
+
+    render(<StartupGate />);
+
+    expect(await screen.findByText(HEADING)).toBeOnTheScreen();
+    expect(screen.getByText(reason)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeEnabled();
+    expect(screen.queryByText('The app')).toBeNull();
+    expect(ApiKeyManager.instance.apiKey).toBe('');
+    expect(SplashScreen.hide).toHaveBeenCalled();
+  });
+
+  it('gives up on the key server after 30 seconds', async () => {
+    jest.useFakeTimers();
+    fetchMock.mockImplementationOnce(
+      (_url, init) =>
+        new Promise((_resolve, reject) =>
+          init?.signal?.addEventListener('abort', () =>
+            reject(new DOMException('Aborted', 'AbortError')),
+          ),
+        ),
+    );
+
+    render(<StartupGate />);
+    await act(async () => jest.advanceTimersByTime(29_900));
+    expect(screen.queryByText(HEADING)).toBeNull();
+    await act(async () => jest.advanceTimersByTime(200));
+
+    expect(screen.getByText('The key server took too long to answer.')).toBeOnTheScreen();
+  });
+
+  it('tries again on request and mounts the app as a first start would', async () => {
+    fetchMock.mockReturnValueOnce(answer(500, 'down'));
+    let deliver: (response: Response) => void = () => undefined;
+    fetchMock.mockReturnValueOnce(new Promise((resolve) => (deliver = resolve)));
+
+    render(<StartupGate />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeDisabled();
+    await act(async () => deliver(new Response('{"response":[{"chat_gpt_key":"sk-2"}]}')));
+
+    expect(screen.getByText('The app')).toBeOnTheScreen();
+    expect(ApiKeyManager.instance.apiKey).toBe('sk-2');
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([KEY_URL, KEY_URL]);
+  });
+
+  it('shows a settings error in place of a page and asks for no key', async () => {
+    const message = 'EXPO_PUBLIC_KEY_SERVER_URL must be an https: address.';
+    jest.spyOn(config, 'getConfig').mockImplementation(() => {
+      throw new config.ConfigError(message);
+    });
+
+    render(<StartupGate />);
+
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.queryByText(HEADING)).toBeNull();
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(SplashScreen.hide).toHaveBeenCalled();
+  });
+});

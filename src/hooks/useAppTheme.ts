@@ -1,8 +1,0 @@
-import { useTheme } from 'react-native-paper';
-
-import type { AppTheme } from '../constants/themes';
-
-/** The active theme with the app's extra colour roles, typed. */
-export function useAppTheme(): AppTheme {
-  return useTheme<AppTheme>();
-}

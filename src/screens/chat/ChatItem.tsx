@@ -1,0 +1,119 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { palette } from '@/theme/themes';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { createTextToSpeech } from '@/services/textToSpeech';
+import { ProfileContainer } from './ProfileContainer';
+
+export interface ChatItemProps {
+  text: string;
+  isMe: boolean;
+}
+
+/** The text box never grows wider than this share of the screen. */
+export const MAX_BUBBLE_WIDTH_SHARE = 0.6;
+
+/** One line of a chat: the user's on the right, the tutor's on the left, each readable aloud. */
+export function ChatItem({ text, isMe }: ChatItemProps) {
+  const { colors } = useAppTheme();
+  const { width } = useWindowDimensions();
+  const [tts] = useState(createTextToSpeech);
+  const [isSpeaking, setIsSpeaking] = useState(false);
+
+  // The flag flips only once the engine took the request, and records the last tap: speech
+  // that ends by itself leaves the stop (or pause) icon in place until the next tap.
+  const toggleSpeak = async (spoken: string) => {
+    if (isSpeaking) {
+      await tts.stop();
+    } else {
+      await tts.speak(spoken);
+    }
+    setIsSpeaking((speaking) => !speaking);
+  };
+
+  const onSpeakerPress = () => {
+    toggleSpeak(text).catch((error: unknown) => {
+      console.log(`The speech engine refused the request: ${String(error)}`);
+    });
+  };
+
+  const speaker = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={isSpeaking ? (isMe ? 'Pause reading' : 'Stop reading') : 'Read aloud'}
+      onPress={onSpeakerPress}
+      style={[styles.speaker, isMe && styles.turned]}
+    >
+      <MaterialIcons
+        name={isSpeaking ? (isMe ? 'pause' : 'stop') : 'volume-up'}
+        size={24}
+        color={palette.grey500}
+      />
+    </Pressable>
+  );
+
+  const box = (
+    <View
+      testID="chat-item-text-box"
+      style={[
+        styles.box,
+        isMe ? styles.mine : styles.theirs,
+        {
+          maxWidth: width * MAX_BUBBLE_WIDTH_SHARE,
+          backgroundColor: isMe ? colors.secondary : palette.grey800,
+        },
+      ]}
+    >
+      <Text style={{ color: colors.onSecondary }}>{text}</Text>
+    </View>
+  );
+
+  return (
+    <View testID="chat-item" style={[styles.row, isMe ? styles.rowMine : styles.rowTheirs]}>
+      {isMe ? (
+        <>
+          {speaker}
+          <View style={styles.gap6} />
+          {box}
+          <View style={styles.gap15} />
+          <ProfileContainer isMe />
+        </>
+      ) : (
+        <>
+          <ProfileContainer isMe={false} />
+          <View style={styles.gap6} />
+          {box}
+          <View style={styles.gap5} />
+          {speaker}
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    marginHorizontal: 12,
+    marginVertical: 10,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+  },
+  rowMine: { justifyContent: 'flex-end' },
+  rowTheirs: { justifyContent: 'flex-start' },
+  box: {
+    padding: 15,
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+  },
+  mine: { borderBottomLeftRadius: 15, borderBottomRightRadius: 0 },
+  theirs: { borderBottomLeftRadius: 0, borderBottomRightRadius: 15 },
+  // A tap target as wide as a standard icon button around the 24-point glyph.
+  speaker: { padding: 8 },
+  turned: { transform: [{ rotate: '3.14159rad' }] },
+  gap5: { width: 5 },
+  gap6: { width: 6 },
+  gap15: { width: 15 },
+});

@@ -1,0 +1,49 @@
+import { useContext, useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '@/theme/useAppTheme';
+import type { ScreenProps } from '@/navigation';
+import { ApiKeyManager } from '@/services/apiKey';
+import { MyAppBar } from '@/widgets/MyAppBar';
+import { TextAndVoiceField } from './TextAndVoiceField';
+import { ExampleQuestions } from './ExampleQuestions';
+import { MessageList } from './MessageList';
+import { MissingKeyNotice } from './MissingKeyNotice';
+
+/** The conversation with one tutor, read from the chat store under the tutor's instruction. */
+export function ChatScreen({ route }: ScreenProps<'Chat'>) {
+  const { title, instruction, initial, examples } = route.params;
+  const { colors } = useAppTheme();
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  // The input row's reply client cannot be made without a key; the notice takes its place.
+  const [hasKey] = useState(() => ApiKeyManager.instance.apiKey !== '');
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
+      <MyAppBar title={title} />
+      <KeyboardAvoidingView
+        testID="chat-body"
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        // The inset under the gap already stands where the keyboard's lowest strip will be, so the
+        // body gives way only to the rest. Padding of its own would be replaced by the keyboard's.
+        keyboardVerticalOffset={-bottom}
+        style={styles.body}
+      >
+        <MessageList sessionId={instruction} initial={initial} />
+        <ExampleQuestions sessionId={instruction} examples={examples} />
+        <View testID="input-row" style={styles.inputRow}>
+          {hasKey ? <TextAndVoiceField sessionId={instruction} /> : <MissingKeyNotice />}
+        </View>
+        <View testID="bottom-gap" style={styles.bottomGap} />
+        <View style={{ height: bottom }} />
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, alignItems: 'center' },
+  inputRow: { padding: 12, alignSelf: 'stretch' },
+  bottomGap: { height: 10 },
+});

@@ -1,0 +1,52 @@
+import { Platform, StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { BRAND_COLOUR, palette } from '@/theme/themes';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+export interface ExampleQuestionButtonProps {
+  text: string;
+  onPress: () => void;
+}
+
+/** A raised brand-coloured pill whose label is the example text as it stands, wrapping if long. */
+export function ExampleQuestionButton({ text, onPress }: ExampleQuestionButtonProps) {
+  const { fonts } = useAppTheme();
+  return (
+    <View testID="example-question" style={styles.button}>
+      <TouchableRipple
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        onPress={onPress}
+        style={styles.touch}
+      >
+        <Text style={[styles.label, fonts.medium]}>{text}</Text>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const RADIUS = 30;
+
+const styles = StyleSheet.create({
+  button: {
+    backgroundColor: BRAND_COLOUR,
+    borderRadius: RADIUS,
+    ...Platform.select({
+      android: { elevation: 2 },
+      default: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)' },
+    }),
+  },
+  // A raised button's standard measures: at least 64 by 36, 16 to each side of the label.
+  touch: {
+    minWidth: 64,
+    minHeight: 36,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderRadius: RADIUS,
+    overflow: 'hidden',
+  },
+  label: { color: palette.white, fontSize: 14, letterSpacing: 1.25, textAlign: 'center' },
+});

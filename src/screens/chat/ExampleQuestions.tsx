@@ -1,0 +1,41 @@
+import { StyleSheet, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { chatsProvider } from '@/chat/chatsProvider';
+import { ExampleQuestionButton } from './ExampleQuestionButton';
+import { sendExampleQuestion } from '@/chat/exampleQuestion';
+
+export interface ExampleQuestionsProps {
+  sessionId: string;
+  examples: readonly string[];
+}
+
+const OFFERED = 3;
+
+/** Up to three example questions, offered only while the tutor's chat is empty. */
+export function ExampleQuestions({ sessionId, examples }: ExampleQuestionsProps) {
+  const isEmpty = useStore(chatsProvider, (s) => (s.chats.get(sessionId)?.length ?? 0) === 0);
+  if (!isEmpty) return null;
+  const onPress = (question: string) => {
+    sendExampleQuestion(sessionId, question).catch((error: unknown) => {
+      console.log(`The example question could not be sent: ${String(error)}`);
+    });
+  };
+  return (
+    <View testID="example-questions" style={styles.wrap}>
+      {examples.slice(0, OFFERED).map((question, index) => (
+        <ExampleQuestionButton key={index} text={question} onPress={() => onPress(question)} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    columnGap: 6,
+    rowGap: 0,
+  },
+});

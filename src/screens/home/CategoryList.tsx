@@ -1,0 +1,31 @@
+import { FlatList, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { TutorCard } from './TutorCard';
+import type { Level, TutorRecord } from '@/chat/tutors';
+
+export interface CategoryListProps {
+  tutors: readonly TutorRecord[];
+  category: Level;
+  onOpen: (tutor: TutorRecord) => void;
+}
+
+/** The tutors of one level, in catalogue order, built as they scroll into view. */
+export function CategoryList({ tutors, category, onOpen }: CategoryListProps) {
+  const { bottom } = useSafeAreaInsets();
+  // An exact match: a category that differs in case or spacing belongs to no level.
+  const selected = tutors.filter((tutor) => tutor.category === category);
+  return (
+    <FlatList
+      accessibilityLabel={`${category} tutors`}
+      data={selected}
+      keyExtractor={(tutor) => tutor.instruction}
+      renderItem={({ item }) => <TutorCard tutor={item} onOpen={onOpen} />}
+      contentContainerStyle={[styles.content, { paddingBottom: bottom }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
+});

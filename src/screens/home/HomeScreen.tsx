@@ -1,0 +1,87 @@
+import { useCallback, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  type NavigationState,
+  type SceneRendererProps,
+  TabBar,
+  TabView,
+} from 'react-native-tab-view';
+
+import { BRAND_COLOUR, palette } from '@/theme/themes';
+import { useAppTheme } from '@/theme/useAppTheme';
+import type { ScreenProps } from '@/navigation';
+import { MyAppBar } from '@/widgets/MyAppBar';
+import { CategoryList } from './CategoryList';
+import { createTutors, type Level, LEVELS, type TutorRecord } from '@/chat/tutors';
+
+type LevelRoute = { key: Level; title: Level };
+
+const ROUTES: LevelRoute[] = LEVELS.map((level) => ({ key: level, title: level }));
+
+// A light wash of the brand colour, visible on the white bar where a white ripple is not.
+const TAB_PRESS_COLOUR = `${BRAND_COLOUR}33`;
+
+type TabBarProps = SceneRendererProps & { navigationState: NavigationState<LevelRoute> };
+
+// Tab bar and pages share the TabView's position, so a tap moves the pages and a swipe
+// moves the selection.
+function renderTabBar(props: TabBarProps) {
+  return (
+    <MyAppBar
+      title="Brenvios"
+      tabBar={
+        <TabBar
+          {...props}
+          activeColor={BRAND_COLOUR}
+          inactiveColor={palette.grey500}
+          indicatorStyle={styles.indicator}
+          style={styles.tabBar}
+          pressColor={TAB_PRESS_COLOUR}
+        />
+      }
+    />
+  );
+}
+
+/** The main page: the tutors sorted into three level tabs. */
+export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
+  const [tutors] = useState(createTutors);
+  const [index, setIndex] = useState(0);
+  const { width } = useWindowDimensions();
+  const { colors } = useAppTheme();
+
+  const openTutor = useCallback(
+    ({ title, instruction, initial, examples }: TutorRecord) =>
+      navigation.push('Chat', { title, instruction, initial, examples }),
+    [navigation],
+  );
+
+  const renderScene = useCallback(
+    ({ route }: { route: LevelRoute }) => (
+      <CategoryList tutors={tutors} category={route.key} onOpen={openTutor} />
+    ),
+    [tutors, openTutor],
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
+      <TabView
+        navigationState={{ index, routes: ROUTES }}
+        onIndexChange={setIndex}
+        renderScene={renderScene}
+        renderTabBar={renderTabBar}
+        initialLayout={{ width }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  tabBar: {
+    backgroundColor: 'transparent',
+    elevation: 0,
+    shadowOpacity: 0,
+  },
+  indicator: { backgroundColor: BRAND_COLOUR, height: 2 },
+});

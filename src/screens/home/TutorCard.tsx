@@ -1,0 +1,62 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet } from 'react-native';
+import { Card, List } from 'react-native-paper';
+
+import type { TutorRecord } from '@/chat/tutors';
+
+export interface TutorCardProps {
+  tutor: TutorRecord;
+  onOpen: (tutor: TutorRecord) => void;
+}
+
+const CARD_RADIUS = 10;
+const ARROW_SIZE = 24;
+
+/** One tutor in a level list: name, Hindi description and a forward arrow. */
+export function TutorCard({ tutor, onOpen }: TutorCardProps) {
+  return (
+    <Card elevation={2} style={styles.card}>
+      <List.Item
+        title={tutor.title}
+        description={tutor.subtitle}
+        // Unclamped, the texts wrap like any list tile and keep their double blanks on the web.
+        titleNumberOfLines={0}
+        descriptionNumberOfLines={0}
+        // The toolkit indents the texts and boxes a side icon in 40 points of its own; here the
+        // tile's padding alone sets the texts and the arrow off the card's edges.
+        contentStyle={styles.texts}
+        right={({ color }) => (
+          <MaterialIcons
+            name="arrow-forward-ios"
+            size={ARROW_SIZE}
+            color={color}
+            style={styles.arrow}
+          />
+        )}
+        onPress={() => onOpen(tutor)}
+        accessibilityRole="button"
+        accessibilityLabel={tutor.title}
+        style={styles.tile}
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: CARD_RADIUS,
+    marginHorizontal: 15,
+    marginVertical: 5,
+  },
+  // The tile's ripple keeps to the card's rounded corners.
+  tile: {
+    borderRadius: CARD_RADIUS,
+    overflow: 'hidden',
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  texts: { paddingLeft: 0 },
+  // A list tile's gap between its texts and a trailing icon; as tall as the toolkit's own icon
+  // slot (40 and 8 above and below), so the tile keeps its height.
+  arrow: { alignSelf: 'center', marginLeft: 16, marginVertical: 16 },
+});
