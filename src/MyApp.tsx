@@ -1,13 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentProps, useEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
+import { AppProviders } from './theme/AppProviders';
 import { darkTheme, lightTheme, navigationTheme } from './theme/themes';
 import type { RootStackParamList } from './navigation';
 import { activeThemeProvider, Themes } from './theme/activeThemeProvider';
@@ -18,22 +16,6 @@ import { useThemeTransition } from './theme/useThemeTransition';
 
 /** The app's one locale. */
 const APP_LOCALE = 'en-US';
-
-type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
-type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
-
-// The toolkit's components draw their icons from the app's one icon font.
-const paperSettings: PaperSettings = {
-  icon: ({ name, color, size, direction, testID }) => (
-    <MaterialIcons
-      name={name as MaterialIconName}
-      color={color}
-      size={size}
-      testID={testID}
-      style={direction === 'rtl' ? { transform: [{ scaleX: -1 }] } : undefined}
-    />
-  ),
-};
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -57,17 +39,15 @@ export function MyApp() {
   }, []);
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={theme} settings={paperSettings}>
-        <StatusBar style={target.dark ? 'light' : 'dark'} />
-        <NavigationContainer theme={navTheme} documentTitle={DOCUMENT_TITLE}>
-          <Stack.Navigator initialRouteName="Onboarding" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Onboarding" component={OnboardingPage} />
-            <Stack.Screen name="Home" component={HomeScreen} />
-            <Stack.Screen name="Chat" component={ChatScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <AppProviders theme={theme}>
+      <StatusBar style={target.dark ? 'light' : 'dark'} />
+      <NavigationContainer theme={navTheme} documentTitle={DOCUMENT_TITLE}>
+        <Stack.Navigator initialRouteName="Onboarding" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Onboarding" component={OnboardingPage} />
+          <Stack.Screen name="Home" component={HomeScreen} />
+          <Stack.Screen name="Chat" component={ChatScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppProviders>
   );
 }

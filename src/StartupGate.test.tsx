@@ -1,3 +1,4 @@
+import '@test/shellMocks';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 

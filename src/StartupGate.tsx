@@ -1,9 +1,10 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { ConfigError, getConfig } from './config';
+import { AppProviders } from './theme/AppProviders';
 import { lightTheme } from './theme/themes';
 import { MyApp } from './MyApp';
 import { StartupFailurePage } from './screens/StartupFailurePage';
@@ -71,7 +72,7 @@ export function StartupGate() {
 
   if (phase.kind === 'ready') return <MyApp />;
   return (
-    <PaperProvider theme={lightTheme}>
+    <AppProviders theme={lightTheme}>
       {phase.kind === 'failed' ? (
         <StartupFailurePage reason={phase.reason} retrying={phase.retrying} onRetry={retry} />
       ) : (
@@ -83,7 +84,7 @@ export function StartupGate() {
           ) : null}
         </View>
       )}
-    </PaperProvider>
+    </AppProviders>
   );
 }
 

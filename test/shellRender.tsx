@@ -1,9 +1,8 @@
 // Renders a view inside the theme and safe-area context that MyApp gives every page.
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppProviders } from '@/theme/AppProviders';
 import { lightTheme, type AppTheme } from '@/theme/themes';
 
 export const testMetrics = {
@@ -17,8 +16,8 @@ export function renderThemed(
   metrics: typeof testMetrics = testMetrics,
 ) {
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={theme}>{ui}</PaperProvider>
-    </SafeAreaProvider>,
+    <AppProviders theme={theme} metrics={metrics}>
+      {ui}
+    </AppProviders>,
   );
 }

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
+import { testMetrics } from '@test/shellRender';
+import { AppProviders } from '@/theme/AppProviders';
 import { darkTheme, lightTheme } from '@/theme/themes';
 import * as appTheme from '@/theme/useAppTheme';
 import { InputMode } from './InputMode';
@@ -23,7 +24,9 @@ function props(overrides: Partial<ToggleButtonProps> = {}): ToggleButtonProps {
 
 async function renderButton(ui: ReactElement, theme = lightTheme) {
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <PaperProvider theme={theme}>{children}</PaperProvider>
+    <AppProviders theme={theme} metrics={testMetrics}>
+      {children}
+    </AppProviders>
   );
   const view = render(ui, { wrapper });
   await act(async () => {});
