@@ -10,7 +10,7 @@ import { FALLBACK_TEXT } from '@/services/aiHandler';
 import { ApiKeyManager } from '@/services/apiKey';
 import { OpenAIClient } from '@/services/openAIClient';
 import { ChatScreen } from './ChatScreen';
-import { NOT_CONFIGURED_TEXT } from '@/chat/exampleQuestion';
+import { NOT_CONFIGURED_TEXT } from '@/chat/askTutor';
 
 const tutor: ChatParams = {
   title: 'Grammar Checker',

@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/theme/useAppTheme';
 import type { ScreenProps } from '@/navigation';
-import { ApiKeyManager } from '@/services/apiKey';
+import { tutorsConfigured } from '@/chat/askTutor';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { TextAndVoiceField } from './TextAndVoiceField';
 import { ExampleQuestions } from './ExampleQuestions';
@@ -17,7 +17,7 @@ export function ChatScreen({ route }: ScreenProps<'Chat'>) {
   const { colors } = useAppTheme();
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   // The input row's reply client cannot be made without a key; the notice takes its place.
-  const [hasKey] = useState(() => ApiKeyManager.instance.apiKey !== '');
+  const [hasKey] = useState(tutorsConfigured);
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
       <MyAppBar title={title} />

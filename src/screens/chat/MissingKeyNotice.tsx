@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { NOT_CONFIGURED_TEXT } from '@/chat/exampleQuestion';
+import { NOT_CONFIGURED_TEXT } from '@/chat/askTutor';
 
 /** Stands where the input row would be while there is no API key to ask the tutors with. */
 export function MissingKeyNotice() {

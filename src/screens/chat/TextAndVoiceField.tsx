@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/useAppTheme';
-import { ChatModel, TYPING_ID, TYPING_TEXT, messageId } from '@/chat/chatModel';
-import { chatsProvider } from '@/chat/chatsProvider';
+import { askTutor } from '@/chat/askTutor';
 import { AIHandler } from '@/services/aiHandler';
 import { VoiceHandler } from '@/services/voiceHandler';
 import { InputMode } from './InputMode';
@@ -13,12 +12,6 @@ import { ToggleButton } from './ToggleButton';
 export interface TextAndVoiceFieldProps {
   /** The tutor's instruction: files every message of this row and is sent with each question. */
   sessionId: string;
-}
-
-function addToChatList(sessionId: string, message: string, isMe: boolean, id: string): void {
-  chatsProvider
-    .getState()
-    .addMessageForSession(sessionId, new ChatModel(id, message, sessionId, isMe));
 }
 
 /**
@@ -47,19 +40,12 @@ export function TextAndVoiceField({ sessionId }: TextAndVoiceFieldProps) {
     void voiceHandler.initSpeech();
   }, [voiceHandler]);
 
-  const removeTyping = () => chatsProvider.getState().removeTypingForSession(sessionId);
-
   // Everything before the await happens within the press, so a second press is already
-  // ignored. The road belongs to the process: if the row goes away meanwhile, the reply is
-  // still filed under this row's tutor.
+  // ignored. If the row goes away meanwhile, the reply is still filed under this row's tutor.
   const sendTextMessage = async (question: string) => {
     setReplyingState(true);
-    addToChatList(sessionId, question, true, messageId());
-    addToChatList(sessionId, TYPING_TEXT, false, TYPING_ID);
     setInputMode(InputMode.voice);
-    const reply = await aiHandler.getResponse(sessionId, question);
-    removeTyping();
-    addToChatList(sessionId, reply, false, messageId());
+    await askTutor(sessionId, question, () => aiHandler);
     setReplyingState(false);
   };
 

@@ -1,0 +1,101 @@
+import { MissingApiKeyError } from '@/services/openAIClient';
+import { askTutor, NOT_CONFIGURED_TEXT, type Replier } from './askTutor';
+import { TYPING_ID, TYPING_TEXT } from './chatModel';
+import { chatsProvider, resetChats } from './chatsProvider';
+
+const SESSION = 'You are a patient tutor.';
+
+const entries = (sessionId = SESSION) =>
+  (chatsProvider.getState().chats.get(sessionId) ?? []).map((m) => [m.message, m.isMe]);
+
+// A reply client whose answer comes only when the test says so.
+function heldReplier() {
+  const asked: [string, string][] = [];
+  let answer: (reply: string) => void = () => undefined;
+  const replier: Replier = {
+    getResponse(sessionId, question) {
+      asked.push([sessionId, question]);
+      return new Promise((resolve) => (answer = resolve));
+    },
+  };
+  return { replier, asked, answer: (reply: string) => answer(reply) };
+}
+
+beforeEach(resetChats);
+
+test('files the question and the placeholder at once, then swaps the placeholder for the reply', async () => {
+  const held = heldReplier();
+  const road = askTutor(SESSION, 'What is a verb?', () => held.replier);
+
+  expect(entries()).toEqual([
+    ['What is a verb?', true],
+    [TYPING_TEXT, false],
+  ]);
+  expect(chatsProvider.getState().chats.get(SESSION)?.[1]?.id).toBe(TYPING_ID);
+  expect(held.asked).toEqual([[SESSION, 'What is a verb?']]);
+
+  held.answer('A word for an action.');
+  await road;
+  expect(entries()).toEqual([
+    ['What is a verb?', true],
+    ['A word for an action.', false],
+  ]);
+});
+
+test('files each reply under its own chat, whichever answer comes first', async () => {
+  const first = heldReplier();
+  const second = heldReplier();
+  const roads = [
+    askTutor('a', 'one', () => first.replier),
+    askTutor('b', 'two', () => second.replier),
+  ];
+  second.answer('reply two');
+  first.answer('reply one');
+  await Promise.all(roads);
+  expect(entries('a')).toEqual([
+    ['one', true],
+    ['reply one', false],
+  ]);
+  expect(entries('b')).toEqual([
+    ['two', true],
+    ['reply two', false],
+  ]);
+});
+
+test('without a key the notice is filed as the reply', async () => {
+  await askTutor(SESSION, 'Hello?', () => {
+    throw new MissingApiKeyError();
+  });
+  expect(entries()).toEqual([
+    ['Hello?', true],
+    [NOT_CONFIGURED_TEXT, false],
+  ]);
+});
+
+test('any other failure to make the reply client is passed on, leaving the placeholder', async () => {
+  const failure = new Error('broken');
+  await expect(
+    askTutor(SESSION, 'Hello?', () => {
+      throw failure;
+    }),
+  ).rejects.toBe(failure);
+  expect(entries()).toEqual([
+    ['Hello?', true],
+    [TYPING_TEXT, false],
+  ]);
+});
+
+test('runs onFiled after the question, the placeholder and the reply', async () => {
+  const seen: number[] = [];
+  const held = heldReplier();
+  const road = askTutor(
+    SESSION,
+    'Why?',
+    () => held.replier,
+    () => seen.push(entries().length),
+  );
+  expect(seen).toEqual([1, 2]);
+  held.answer('Because.');
+  await road;
+  expect(seen).toEqual([1, 2, 2]);
+});

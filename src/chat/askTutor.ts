@@ -1,0 +1,59 @@
+import { ApiKeyManager } from '@/services/apiKey';
+import { MissingApiKeyError } from '@/services/openAIClient';
+import { ChatModel, messageId, typingPlaceholder } from './chatModel';
+import { chatsProvider } from './chatsProvider';
+
+/** Said in place of the input row, and as the tutor's reply, while there is no API key. */
+export const NOT_CONFIGURED_TEXT = 'The tutors are not configured yet: there is no API key.';
+
+/** Turns one question into the tutor's reply. */
+export interface Replier {
+  getResponse(sessionId: string, question: string): Promise<string>;
+}
+
+/** Whether there is an API key to ask the tutors with. */
+export function tutorsConfigured(): boolean {
+  return ApiKeyManager.instance.apiKey !== '';
+}
+
+// Without a key there is no one to ask: the notice stands in for the reply, so the
+// placeholder does not stay for ever.
+function replyTo(sessionId: string, question: string, handler: () => Replier): Promise<string> {
+  let replier: Replier;
+  try {
+    replier = handler();
+  } catch (error) {
+    if (error instanceof MissingApiKeyError) return Promise.resolve(NOT_CONFIGURED_TEXT);
+    throw error;
+  }
+  return replier.getResponse(sessionId, question);
+}
+
+function file(sessionId: string, message: string, isMe: boolean): void {
+  chatsProvider
+    .getState()
+    .addMessageForSession(sessionId, new ChatModel(messageId(), message, sessionId, isMe));
+}
+
+/**
+ * Puts a question to the tutor of a chat: files the question and the typing placeholder at
+ * once, then swaps the placeholder for the reply. `handler` gives the reply client and may
+ * throw the missing-key error; `onFiled` runs after each of the three entries. The road
+ * belongs to the process, not to a page: a reply that comes after the page closed is filed
+ * all the same.
+ */
+export async function askTutor(
+  sessionId: string,
+  question: string,
+  handler: () => Replier,
+  onFiled: () => void = () => undefined,
+): Promise<void> {
+  file(sessionId, question, true);
+  onFiled();
+  chatsProvider.getState().addMessageForSession(sessionId, typingPlaceholder(sessionId));
+  onFiled();
+  const reply = await replyTo(sessionId, question, handler);
+  chatsProvider.getState().removeTypingForSession(sessionId);
+  file(sessionId, reply, false);
+  onFiled();
+}
