@@ -38,16 +38,17 @@ async function keyPhase(): Promise<Phase> {
   }
 }
 
-let early: Promise<Phase> | undefined;
+// The key request sent before the first render, until the gate takes it up.
+let keyRequestedEarly: Promise<Phase> | undefined;
 
 /** Sends the key request before the first render; the gate takes it up when it mounts. */
 export function requestKeyEarly(): void {
-  if (firstPhase().kind === 'loading') early = keyPhase();
+  if (firstPhase().kind === 'loading') keyRequestedEarly = keyPhase();
 }
 
 function takeKeyAttempt(): Promise<Phase> {
-  const attempt = early ?? keyPhase();
-  early = undefined;
+  const attempt = keyRequestedEarly ?? keyPhase();
+  keyRequestedEarly = undefined;
   return attempt;
 }
 

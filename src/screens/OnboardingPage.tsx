@@ -39,11 +39,12 @@ async function checkFirstSeen(isShown: () => boolean, goHome: () => void): Promi
 /** The welcome page: shown on the first run, passed over on later ones. */
 export function OnboardingPage({ navigation }: ScreenProps<'Onboarding'>) {
   const { colors } = useAppTheme();
-  const left = useRef(false);
+  // The page is replaced once, whether the stored flag or the button gets there first.
+  const wentHome = useRef(false);
 
   const goHome = useCallback(() => {
-    if (left.current) return;
-    left.current = true;
+    if (wentHome.current) return;
+    wentHome.current = true;
     navigation.replace('Home');
   }, [navigation]);
 

@@ -68,7 +68,6 @@ export function MyAppBar({ title, tabBar }: MyAppBarProps): ReactNode {
           <Appbar.Content title={title} titleStyle={styles.title} color={theme.colors.onPrimary} />
           <View style={styles.actions}>
             <ThemeIcon />
-            <View style={styles.gap} />
             <ThemeSwitch />
           </View>
         </Appbar>
@@ -88,8 +87,7 @@ const styles = StyleSheet.create({
     }),
   },
   row: { height: APP_BAR_HEIGHT, elevation: 0 },
-  actions: { flexDirection: 'row', alignItems: 'center' },
-  gap: { width: 8 },
+  actions: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   // A one-line title on the web is nowrap, which folds runs of blanks; titles keep theirs.
   title: Platform.select<TextStyle>({ web: { whiteSpace: 'pre' } as TextStyle, default: {} }),
 });

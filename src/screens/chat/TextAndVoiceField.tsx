@@ -57,6 +57,9 @@ export function TextAndVoiceField({ sessionId }: TextAndVoiceFieldProps) {
 
   const sendVoiceMessage = async () => {
     if (!voiceHandler.speechEnabled) return;
+    // The row's flag is its look (a capture it started is running); the recogniser's flag says
+    // whether the platform listens. They part after a capture ends by itself: the look stays,
+    // and the next press must start a new capture rather than stop a finished one.
     if (voiceHandler.speechToText.isListening) {
       await voiceHandler.stopListening();
       setListeningState(false);

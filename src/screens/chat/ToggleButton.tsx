@@ -20,7 +20,8 @@ export interface ToggleButtonProps {
   isListening: boolean;
 }
 
-const faces = {
+// What the button is called for each of its icons.
+const labelForIcon = {
   send: 'Send',
   stop: 'Stop listening',
   mic: 'Speak',
@@ -53,7 +54,7 @@ export function ToggleButton({
       <View testID="toggle-button" style={[styles.button, { backgroundColor: colors.secondary }]}>
         <TouchableRipple
           accessibilityRole="button"
-          accessibilityLabel={faces[icon]}
+          accessibilityLabel={labelForIcon[icon]}
           onPress={onPress}
           style={styles.touch}
         >
