@@ -6,9 +6,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StatusBar } from 'expo-status-bar';
 import { AccessibilityInfo, Appearance, StyleSheet } from 'react-native';
 
-import { BRAND_COLOUR, darkTheme, lightTheme, palette } from './theme/themes';
 import { MyApp } from './MyApp';
 import { activeThemeProvider, Themes } from './theme/activeThemeProvider';
+import { BRAND_COLOUR, darkTheme, lightTheme, palette } from './theme/themes';
 
 // The chat page is drawn by its own tests; here a page with the shared app bar stands in.
 jest.mock('./screens/chat/ChatScreen', () => {

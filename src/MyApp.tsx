@@ -5,13 +5,13 @@ import { useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
 import { useStore } from 'zustand';
 
-import { AppProviders } from './theme/AppProviders';
-import { darkTheme, lightTheme, navigationTheme } from './theme/themes';
 import type { RootStackParamList } from './navigation';
-import { activeThemeProvider, Themes } from './theme/activeThemeProvider';
 import { ChatScreen } from './screens/chat/ChatScreen';
 import { HomeScreen } from './screens/home/HomeScreen';
 import { OnboardingPage } from './screens/OnboardingPage';
+import { activeThemeProvider, Themes } from './theme/activeThemeProvider';
+import { AppProviders } from './theme/AppProviders';
+import { darkTheme, lightTheme, navigationTheme } from './theme/themes';
 import { useThemeTransition } from './theme/useThemeTransition';
 
 /** The app's one locale. */

@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ConfigError, getConfig } from './config';
-import { AppProviders } from './theme/AppProviders';
-import { lightTheme } from './theme/themes';
 import { MyApp } from './MyApp';
 import { StartupFailurePage } from './screens/StartupFailurePage';
 import { ApiKeyManager, fetchApiKey, keyFailureReason } from './services/apiKey';
+import { AppProviders } from './theme/AppProviders';
+import { lightTheme } from './theme/themes';
 
 type Phase =
   | { kind: 'loading' }

@@ -6,9 +6,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, Text } from 'react-native';
 
-import { renderThemed } from '@test/shellRender';
-import { BRAND_COLOUR, palette } from '@/theme/themes';
 import type { RootStackParamList, ScreenProps } from '@/navigation';
+import { BRAND_COLOUR, palette } from '@/theme/themes';
+import { renderThemed } from '@test/shellRender';
 import { OnboardingPage } from './OnboardingPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

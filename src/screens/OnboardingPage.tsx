@@ -3,10 +3,10 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BRAND_COLOUR, palette } from '@/theme/themes';
-import { useAppTheme } from '@/theme/useAppTheme';
 import type { ScreenProps } from '@/navigation';
 import { markSeen, readSeen } from '@/services/preferences';
+import { BRAND_COLOUR, palette } from '@/theme/themes';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 const PICTURE = require('../../assets/images/logingirl.png');
 

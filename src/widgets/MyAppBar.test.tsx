@@ -4,9 +4,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, overlay } from 'react-native-paper';
 
-import { renderThemed } from '@test/shellRender';
-import { darkTheme, lightTheme, palette } from '@/theme/themes';
 import { activeThemeProvider, Themes } from '@/theme/activeThemeProvider';
+import { darkTheme, lightTheme, palette } from '@/theme/themes';
+import { renderThemed } from '@test/shellRender';
 import { MyAppBar } from './MyAppBar';
 
 const flatStyle = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'zustand';
 
-import { useAppTheme } from '@/theme/useAppTheme';
 import { activeThemeProvider, Themes } from '@/theme/activeThemeProvider';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 const THEME_ICON_SIZE = 24;
 

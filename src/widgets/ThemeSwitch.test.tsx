@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderThemed } from '@test/shellRender';
-import { BRAND_COLOUR, darkTheme, lightTheme, palette } from '@/theme/themes';
 import { activeThemeProvider, Themes } from '@/theme/activeThemeProvider';
+import { BRAND_COLOUR, darkTheme, lightTheme, palette } from '@/theme/themes';
+import { renderThemed } from '@test/shellRender';
 import { ThemeIcon } from './ThemeIcon';
 import { ThemeSwitch } from './ThemeSwitch';
 

@@ -1,8 +1,8 @@
 import { Switch } from 'react-native-paper';
 import { useStore } from 'zustand';
 
-import { useAppTheme } from '@/theme/useAppTheme';
 import { activeThemeProvider, Themes } from '@/theme/activeThemeProvider';
+import { useAppTheme } from '@/theme/useAppTheme';
 
 /** Stores the theme value chosen by the user: on means Themes.dark. */
 function toggleTheme(value: boolean): void {

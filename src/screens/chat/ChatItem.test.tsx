@@ -4,8 +4,8 @@ import * as Speech from 'expo-speech';
 import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { renderThemed } from '@test/shellRender';
 import { darkTheme, lightTheme, palette } from '@/theme/themes';
+import { renderThemed } from '@test/shellRender';
 import { ChatItem } from './ChatItem';
 
 const speak = Speech.speak as jest.Mock;

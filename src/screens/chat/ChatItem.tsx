@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { createTextToSpeech } from '@/services/textToSpeech';
 import { palette } from '@/theme/themes';
 import { useAppTheme } from '@/theme/useAppTheme';
-import { createTextToSpeech } from '@/services/textToSpeech';
 import { ProfileContainer } from './ProfileContainer';
 
 export interface ChatItemProps {

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
-import { chatLines, interceptModelRequests, type ModelRequest } from '@test/modelRequests';
-import { renderThemed, testMetrics } from '@test/shellRender';
-import { BRAND_COLOUR, lightTheme, palette } from '@/theme/themes';
-import type { ChatParams, ScreenProps } from '@/navigation';
+import { NOT_CONFIGURED_TEXT } from '@/chat/askTutor';
 import { resetChats } from '@/chat/chatsProvider';
+import type { ChatParams, ScreenProps } from '@/navigation';
 import { FALLBACK_TEXT } from '@/services/aiHandler';
 import { ApiKeyManager } from '@/services/apiKey';
 import { OpenAIClient } from '@/services/openAIClient';
+import { BRAND_COLOUR, lightTheme, palette } from '@/theme/themes';
+import { chatLines, interceptModelRequests, type ModelRequest } from '@test/modelRequests';
+import { renderThemed, testMetrics } from '@test/shellRender';
 import { ChatScreen } from './ChatScreen';
-import { NOT_CONFIGURED_TEXT } from '@/chat/askTutor';
 
 const tutor: ChatParams = {
   title: 'Grammar Checker',

@@ -2,14 +2,14 @@ import { useContext, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '@/theme/useAppTheme';
-import type { ScreenProps } from '@/navigation';
 import { tutorsConfigured } from '@/chat/askTutor';
+import type { ScreenProps } from '@/navigation';
+import { useAppTheme } from '@/theme/useAppTheme';
 import { MyAppBar } from '@/widgets/MyAppBar';
-import { TextAndVoiceField } from './TextAndVoiceField';
 import { ExampleQuestions } from './ExampleQuestions';
 import { MessageList } from './MessageList';
 import { MissingKeyNotice } from './MissingKeyNotice';
+import { TextAndVoiceField } from './TextAndVoiceField';
 
 /** The conversation with one tutor, read from the chat store under the tutor's instruction. */
 export function ChatScreen({ route }: ScreenProps<'Chat'>) {

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { chatsProvider } from '@/chat/chatsProvider';
-import { ExampleQuestionButton } from './ExampleQuestionButton';
 import { sendExampleQuestion } from '@/chat/exampleQuestion';
+import { ExampleQuestionButton } from './ExampleQuestionButton';
 
 export interface ExampleQuestionsProps {
   sessionId: string;

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
 
+import { resetChats } from '@/chat/chatsProvider';
 import { chatLines, interceptModelRequests } from '@test/modelRequests';
 import { renderThemed } from '@test/shellRender';
 import { speechFake } from '@test/speechRecognitionFake';
-import { resetChats } from '@/chat/chatsProvider';
 import { TextAndVoiceField } from './TextAndVoiceField';
 
 // A file of its own: once recognition has been granted, the process remembers it.

@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
 import { StyleSheet } from 'react-native';
 
-import { chatLines, interceptModelRequests, type ModelRequest } from '@test/modelRequests';
-import { renderThemed } from '@test/shellRender';
-import { speechFake } from '@test/speechRecognitionFake';
-import { darkTheme, lightTheme } from '@/theme/themes';
 import { resetChats } from '@/chat/chatsProvider';
 import { FALLBACK_TEXT } from '@/services/aiHandler';
 import { STOP_FALLBACK_MS } from '@/services/speechRecognizer';
+import { darkTheme, lightTheme } from '@/theme/themes';
+import { chatLines, interceptModelRequests, type ModelRequest } from '@test/modelRequests';
+import { renderThemed } from '@test/shellRender';
+import { speechFake } from '@test/speechRecognitionFake';
 import { TextAndVoiceField } from './TextAndVoiceField';
 
 const TUTOR = 'You are Pemmo, a patient grammar tutor.';

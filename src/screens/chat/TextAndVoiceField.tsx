@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { useAppTheme } from '@/theme/useAppTheme';
 import { askTutor } from '@/chat/askTutor';
 import { AIHandler } from '@/services/aiHandler';
 import { VoiceHandler } from '@/services/voiceHandler';
+import { useAppTheme } from '@/theme/useAppTheme';
 import { InputMode } from './InputMode';
 import { ToggleButton } from './ToggleButton';
 

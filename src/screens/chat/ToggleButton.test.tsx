@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
-import { testMetrics } from '@test/shellRender';
 import { AppProviders } from '@/theme/AppProviders';
 import { darkTheme, lightTheme } from '@/theme/themes';
 import * as appTheme from '@/theme/useAppTheme';
+import { testMetrics } from '@test/shellRender';
 import { InputMode } from './InputMode';
 import { ToggleButton, type ToggleButtonProps } from './ToggleButton';
 

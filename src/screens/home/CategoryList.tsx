@@ -1,8 +1,8 @@
 import { FlatList, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TutorCard } from './TutorCard';
 import type { Level, TutorRecord } from '@/chat/tutors';
+import { TutorCard } from './TutorCard';
 
 export interface CategoryListProps {
   tutors: readonly TutorRecord[];

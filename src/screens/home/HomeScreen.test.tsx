@@ -6,13 +6,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { TITLES_BY_LEVEL } from '@test/fixtures/titlesByLevel';
-import { renderThemed } from '@test/shellRender';
-import { BRAND_COLOUR, palette } from '@/theme/themes';
+import { createTutors } from '@/chat/tutors';
 import type { RootStackParamList, ScreenProps } from '@/navigation';
 import { activeThemeProvider, Themes } from '@/theme/activeThemeProvider';
+import { BRAND_COLOUR, palette } from '@/theme/themes';
+import { TITLES_BY_LEVEL } from '@test/fixtures/titlesByLevel';
+import { renderThemed } from '@test/shellRender';
 import { HomeScreen } from './HomeScreen';
-import { createTutors } from '@/chat/tutors';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

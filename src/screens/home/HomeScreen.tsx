@@ -7,12 +7,12 @@ import {
   TabView,
 } from 'react-native-tab-view';
 
+import { createTutors, type Level, LEVELS, type TutorRecord } from '@/chat/tutors';
+import type { ScreenProps } from '@/navigation';
 import { BRAND_COLOUR, palette } from '@/theme/themes';
 import { useAppTheme } from '@/theme/useAppTheme';
-import type { ScreenProps } from '@/navigation';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { CategoryList } from './CategoryList';
-import { createTutors, type Level, LEVELS, type TutorRecord } from '@/chat/tutors';
 
 type LevelRoute = { key: Level; title: Level };
 

@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
+import { createTutors } from '@/chat/tutors';
 import { renderThemed } from '@test/shellRender';
 import { TutorCard } from './TutorCard';
-import { createTutors } from '@/chat/tutors';
 
 type Element = ReturnType<typeof screen.getByText>;
 type Side = 'Left' | 'Right';
