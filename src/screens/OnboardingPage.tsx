@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -59,13 +59,9 @@ export function OnboardingPage({ navigation }: ScreenProps<'Onboarding'>) {
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]}>
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.gap50} />
-        <Image source={PICTURE} accessible={false} />
-        <View style={styles.gap24} />
+        <Image source={PICTURE} accessible={false} style={styles.picture} />
         <Text style={styles.title}>Welcome to Your Brenvio!</Text>
-        <View style={styles.gap16} />
         <Text style={styles.description}>{DESCRIPTION}</Text>
-        <View style={styles.gap30} />
         <Button
           mode="contained"
           uppercase={false}
@@ -86,12 +82,9 @@ export function OnboardingPage({ navigation }: ScreenProps<'Onboarding'>) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 16, alignItems: 'center', justifyContent: 'center' },
-  gap50: { height: 50 },
-  gap24: { height: 24 },
-  gap16: { height: 16 },
-  gap30: { height: 30 },
-  title: { color: BRAND_COLOUR, fontSize: 28, fontWeight: '700' },
-  description: { color: palette.grey600, fontSize: 18, textAlign: 'center' },
+  picture: { marginTop: 50, marginBottom: 24 },
+  title: { color: BRAND_COLOUR, fontSize: 28, fontWeight: '700', marginBottom: 16 },
+  description: { color: palette.grey600, fontSize: 18, textAlign: 'center', marginBottom: 30 },
   button: { borderRadius: 12 },
   buttonContent: { paddingHorizontal: 120, paddingVertical: 15 },
   buttonLabel: { fontSize: 15, marginHorizontal: 0, marginVertical: 0 },
