@@ -2,16 +2,9 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { button, messageField, openTutor, text } from '../../tools/browser/ui';
 import { journey } from '../support/app';
-import {
-  button,
-  eventually,
-  expectTopToBottom,
-  inputButton,
-  messageField,
-  openTutor,
-  text,
-} from '../support/ui';
+import { eventually, expectTopToBottom, inputButton } from '../support/ui';
 
 const KEY_PATH = '/orvantaapp/gpt_api_key.php';
 
