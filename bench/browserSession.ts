@@ -1,14 +1,14 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { phoneContext } from '../tools/browser/phone';
 import { probeScript } from './pageProbe';
 
-export const VIEWPORT = { width: 390, height: 844 };
+// Long chats and cold starts under load take their time; a figure fails only past this.
+const UI_TIMEOUT_MS = 15_000;
 
 /** A fresh phone-sized context, like the journeys', with the probe in every page. */
-export async function probedContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  await context.addInitScript({ content: probeScript() });
-  return context;
+export function probedContext(browser: Browser): Promise<BrowserContext> {
+  return phoneContext(browser, { timeoutMs: UI_TIMEOUT_MS, initScripts: [probeScript()] });
 }
 
 /** Arms a text watch before the page's own code runs, so that its first appearance counts. */
@@ -19,11 +19,12 @@ export async function watchFromStart(page: Page, text: string, visible: boolean)
   );
 }
 
-export async function paintedAt(page: Page, text: string, timeout = 15_000): Promise<number> {
+/** When the frame that showed a watched text was painted (page time, ms). */
+export async function paintedAt(page: Page, text: string): Promise<number> {
   const handle = await page.waitForFunction(
     (watchedText) => window.__bench.timing(watchedText)?.paintedAt ?? null,
     text,
-    { timeout, polling: 50 },
+    { polling: 50 },
   );
   return (await handle.jsonValue()) as number;
 }

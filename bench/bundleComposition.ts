@@ -1,7 +1,6 @@
-import { spawn } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
 
-import { filesUnder } from './exportFiles';
+import { filesUnder } from '../tools/browser/files';
 
 interface SourceMap {
   sources: string[];
@@ -67,26 +66,6 @@ export function packageOf(source: string): string {
   if (at === -1) return 'app';
   const parts = source.slice(at + 'node_modules/'.length).split('/');
   return parts[0]?.startsWith('@') ? `${parts[0]}/${parts[1]}` : (parts[0] ?? source);
-}
-
-/** Builds an export with source maps (kept apart from the measured one). */
-export async function exportWithMaps(
-  projectRoot: string,
-  outDir: string,
-  env: Record<string, string>,
-): Promise<void> {
-  // --clear: Metro's cache would hand back modules with other builds' settings inlined.
-  const args = ['expo', 'export', '-p', 'web', '--source-maps', '--clear', '--output-dir', outDir];
-  const code = await new Promise<number | null>((done, fail) => {
-    const child = spawn('npx', args, {
-      cwd: projectRoot,
-      env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: 'ignore',
-    });
-    child.once('error', fail);
-    child.once('close', done);
-  });
-  if (code !== 0) throw new Error(`expo export --source-maps failed with exit code ${code}`);
 }
 
 /** Minified bytes per package over every script of an export built with source maps. */

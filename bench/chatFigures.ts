@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { echoQuestion, echoReply, type ModelServer } from '../server/modelServer';
-import { enterApp, messageField, openTutor } from './appDriver';
+import { button, messageField, openTutor } from '../tools/browser/ui';
+import { enterApp } from './appDriver';
 import { paintedAt, probedContext } from './browserSession';
 import { measured, type Figure, type FigureDefinition } from './figures';
 import { percentile } from './stats';
@@ -16,8 +17,6 @@ export const chatDefinitions = {
   },
   reply: { name: 'reply arrival to reply painted (p95)', unit: 'ms', target: '<= 33' },
 } satisfies Record<string, FigureDefinition>;
-
-const UI_TIMEOUT = 15_000;
 
 /** The frame (1 = the first after the press) by whose paint all the texts were in the page. */
 function frameOfChange(pressFrames: number[], changedAt: number): number {
@@ -41,7 +40,7 @@ async function timedPress(page: Page, question: string): Promise<PressSample> {
     },
     [question, TYPING, echoReply(question)] as const,
   );
-  await page.getByRole('button', { name: 'Send', exact: true }).click({ timeout: UI_TIMEOUT });
+  await button(page, 'Send').click();
   const replyPainted = await paintedAt(page, echoReply(question));
   const sample = await page.evaluate(
     ([q, typing]) => ({

@@ -1,6 +1,7 @@
 import type { Browser, CDPSession } from 'playwright-core';
 
-import { ask, enterApp, openTutor } from './appDriver';
+import { openTutor } from '../tools/browser/ui';
+import { ask, enterApp } from './appDriver';
 import { probedContext } from './browserSession';
 import { measured, type Figure, type FigureDefinition } from './figures';
 import { median } from './stats';

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 
-import { messageField } from './appDriver';
+import { messageField } from '../tools/browser/ui';
 
 export interface Keystrokes {
   latencies: number[];

@@ -1,7 +1,8 @@
 import type { Browser } from 'playwright-core';
 
-import { installSpeechFakes } from '../e2e/support/speechFakes';
-import { enterApp, openTutor } from './appDriver';
+import { installSpeechFakes } from '../tools/browser/speechFakes';
+import { button, messageField, openTutor } from '../tools/browser/ui';
+import { enterApp } from './appDriver';
 import { probedContext } from './browserSession';
 import { measured, type Figure, type FigureDefinition } from './figures';
 import { median } from './stats';
@@ -32,6 +33,7 @@ export async function measureListening(
     await installSpeechFakes(page);
     await enterApp(page, appUrl);
     await openTutor(page, 'Tense Improver');
+    await messageField(page).waitFor();
     const marked = await page.evaluate(([field, speak]) => window.__bench.markRow(field, speak), [
       FIELD,
       SPEAK,
@@ -43,8 +45,8 @@ export async function measureListening(
     const commits: number[] = [];
     const perCommit: number[] = [];
     for (let run = 0; run < runs; run += 1) {
-      await page.getByRole('button', { name: SPEAK, exact: true }).click();
-      await page.getByRole('button', { name: STOP, exact: true }).waitFor();
+      await button(page, SPEAK).click();
+      await button(page, STOP).waitFor();
       await page.evaluate(() => window.__bench.openCommitWindow());
       const sampling = await page.evaluate(
         ([label, ms]) => window.__bench.sampleStyles(label, ms),
@@ -59,8 +61,8 @@ export async function measureListening(
       rowRenders.push(window_.watchedRenders / seconds);
       commits.push(window_.commits / seconds);
       perCommit.push(window_.commits === 0 ? 0 : window_.renderedComponents / window_.commits);
-      await page.getByRole('button', { name: STOP, exact: true }).click();
-      await page.getByRole('button', { name: SPEAK, exact: true }).waitFor();
+      await button(page, STOP).click();
+      await button(page, SPEAK).waitFor();
     }
     const list = (values: number[]) => values.map((v) => v.toFixed(1)).join(', ');
     const fpsMedian = median(fps);

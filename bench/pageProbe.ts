@@ -1,3 +1,5 @@
+import { pageScript } from '../tools/browser/pageScript';
+
 /** When a watched text first entered the page, and the end of the frame that showed it. */
 export interface TextTiming {
   seenAt: number;
@@ -300,10 +302,7 @@ function probeMain(): void {
   performance.setResourceTimingBufferSize(100000);
 }
 
-/** The probe as page script text; tsx names inner functions through a helper the page lacks. */
+/** The probe as script text for every page of a context. */
 export function probeScript(): string {
-  return (
-    'globalThis.__name = globalThis.__name || ((target) => target);\n' +
-    `(${probeMain.toString()})();`
-  );
+  return pageScript(probeMain, null);
 }

@@ -3,12 +3,12 @@ import { dirname, join, resolve } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/support/chromium';
-import { exportWeb } from '../e2e/support/exportWeb';
-import { serveStatic, type StaticServer } from '../e2e/support/staticServer';
 import { startKeyServer } from '../server/keyServer';
 import { startModelServer } from '../server/modelServer';
-import { compositionDifference, compositionOf, exportWithMaps } from './bundleComposition';
+import { launchBrowser } from '../tools/browser/chromium';
+import { exportWeb } from '../tools/browser/exportWeb';
+import { serveStatic, type StaticServer } from '../tools/browser/staticServer';
+import { compositionDifference, compositionOf } from './bundleComposition';
 import { bundleDefinitions, measureBundle } from './bundleFigures';
 import {
   formatTable,
@@ -95,8 +95,13 @@ async function main(): Promise<void> {
     measure: () =>
       measureBundle(APP_OUT, REFERENCE_OUT, async () => {
         step('the app is larger: building both with source maps to see why');
-        await exportWithMaps(ROOT, APP_MAPS_OUT, appEnv);
-        await exportWithMaps(REFERENCE_ROOT, REFERENCE_MAPS_OUT, {});
+        await exportWeb({ outDir: APP_MAPS_OUT, projectRoot: ROOT, env: appEnv, sourceMaps: true });
+        await exportWeb({
+          outDir: REFERENCE_MAPS_OUT,
+          projectRoot: REFERENCE_ROOT,
+          env: {},
+          sourceMaps: true,
+        });
         const [app, reference] = await Promise.all([
           compositionOf(APP_MAPS_OUT),
           compositionOf(REFERENCE_MAPS_OUT),

@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext } from 'playwright-core';
 
+import { KEY_PATH } from '../src/services/keyEndpoint';
 import { enterApp, FIRST_CARD } from './appDriver';
 import { paintedAt, probedContext, watchFromStart } from './browserSession';
 import { measured, type Figure, type FigureDefinition } from './figures';
@@ -57,24 +58,27 @@ async function load(context: BrowserContext, url: string, card: string): Promise
         timeout: 5000,
       })
       .catch(() => undefined);
-    const timings: PageTimings = await page.evaluate((welcome) => {
-      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-      const bundle = resources.find((entry) => entry.name.includes('/_expo/static/js/'));
-      const key = resources.find((entry) => entry.name.includes('gpt_api_key'));
-      return {
-        fcpMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-        bundleMs: bundle?.responseEnd ?? null,
-        longFrames: performance
-          .getEntriesByType('long-animation-frame')
-          .map((entry): [number, number] => [entry.startTime, entry.duration]),
-        evalMs: (performance.getEntriesByType('long-animation-frame') as unknown as LongFrame[])
-          .flatMap((entry) => entry.scripts)
-          .filter((script) => script.invokerType === 'classic-script')
-          .reduce((sum, script) => sum + script.duration, 0),
-        keyRequest: key ? [key.startTime, key.responseEnd] : null,
-        welcomeShown: (window.__bench.timing(welcome)?.paintedAt ?? null) !== null,
-      };
-    }, WELCOME);
+    const timings: PageTimings = await page.evaluate(
+      ([welcome, keyPath]) => {
+        const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const bundle = resources.find((entry) => entry.name.includes('/_expo/static/js/'));
+        const key = resources.find((entry) => new URL(entry.name).pathname === keyPath);
+        return {
+          fcpMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+          bundleMs: bundle?.responseEnd ?? null,
+          longFrames: performance
+            .getEntriesByType('long-animation-frame')
+            .map((entry): [number, number] => [entry.startTime, entry.duration]),
+          evalMs: (performance.getEntriesByType('long-animation-frame') as unknown as LongFrame[])
+            .flatMap((entry) => entry.scripts)
+            .filter((script) => script.invokerType === 'classic-script')
+            .reduce((sum, script) => sum + script.duration, 0),
+          keyRequest: key ? [key.startTime, key.responseEnd] : null,
+          welcomeShown: (window.__bench.timing(welcome)?.paintedAt ?? null) !== null,
+        };
+      },
+      [WELCOME, KEY_PATH] as const,
+    );
     if (timings.fcpMs === null) throw new Error('the page reported no first contentful paint');
     if (timings.bundleMs === null) throw new Error('the page loaded no script bundle');
     const busyMs = timings.longFrames

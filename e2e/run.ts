@@ -1,9 +1,13 @@
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { join, relative } from 'node:path';
 
+import { findChromium } from '../tools/browser/chromium';
+import { exportWeb } from '../tools/browser/exportWeb';
+import { filesUnder } from '../tools/browser/files';
 import {
   ARTIFACTS_DIR,
   readBuild,
@@ -11,8 +15,6 @@ import {
   writeBuild,
   type JourneyBuild,
 } from './support/build';
-import { findChromium } from './support/chromium';
-import { exportWeb } from './support/exportWeb';
 
 const PROJECT_ROOT = join(__dirname, '..');
 const JOURNEYS_DIR = join(__dirname, 'journeys');
@@ -34,11 +36,10 @@ function freePort(): Promise<number> {
   });
 }
 
-function bundleText(dir: string): string {
-  return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && /\.(js|html)$/.test(entry.name))
-    .map((entry) => readFileSync(join(entry.parentPath, entry.name), 'utf8'))
-    .join('\n');
+async function bundleText(dir: string): Promise<string> {
+  const files = (await filesUnder(dir)).filter((file) => /\.(js|html)$/.test(file));
+  const texts = await Promise.all(files.map((file) => readFile(file, 'utf8')));
+  return texts.join('\n');
 }
 
 async function build(): Promise<JourneyBuild> {
@@ -53,7 +54,7 @@ async function build(): Promise<JourneyBuild> {
   });
   console.log(`web export built in ${((Date.now() - startedAt) / 1000).toFixed(1)} s`);
   const key = `sk-e2e-${randomBytes(12).toString('hex')}`;
-  const text = bundleText(WEB_DIR);
+  const text = await bundleText(WEB_DIR);
   for (const url of [keyServerUrl, modelUrl]) {
     if (!text.includes(url)) throw new Error(`the web export does not point at ${url}`);
   }

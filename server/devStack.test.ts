@@ -1,6 +1,7 @@
 import { EventEmitter } from 'node:events';
 import { createServer } from 'node:net';
 
+import { KEY_PATH } from '../src/services/keyEndpoint';
 import { runDevStack } from './devStack';
 
 const KEY = 'sk-dev-0123456789';
@@ -13,8 +14,7 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-const keyAt = (port: number) =>
-  fetch(`http://127.0.0.1:${port}/orvantaapp/gpt_api_key.php`).then((r) => r.json());
+const keyAt = (port: number) => fetch(`http://127.0.0.1:${port}${KEY_PATH}`).then((r) => r.json());
 
 function stack(key: string, script: string) {
   const signals = new EventEmitter();

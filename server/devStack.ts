@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import type { EventEmitter } from 'node:events';
 
+import { KEY_PATH } from '../src/services/keyEndpoint';
 import { startKeyServer, type KeyServer } from './keyServer';
 
 export interface DevStackOptions {
@@ -30,7 +31,7 @@ export async function runDevStack(options: DevStackOptions): Promise<number> {
     log(`The key stand-in could not start: port ${port} ${reason}.`);
     return 1;
   }
-  log(`Key stand-in: ${keyServer.url}/orvantaapp/gpt_api_key.php`);
+  log(`Key stand-in: ${keyServer.url}${KEY_PATH}`);
   if (key === '') {
     log('OPENAI_API_KEY is not set: the app starts, but tutor replies need a key.');
   }

@@ -1,3 +1,4 @@
+import { KEY_PATH } from '../src/services/keyEndpoint';
 import { startKeyServer, type KeyServer } from './keyServer';
 
 let server: KeyServer;
@@ -8,7 +9,7 @@ beforeEach(async () => {
 
 afterEach(() => server.close());
 
-const getKey = () => fetch(`${server.url}/orvantaapp/gpt_api_key.php`);
+const getKey = () => fetch(`${server.url}${KEY_PATH}`);
 
 describe('the key stand-in', () => {
   it('hands out the key it holds, as the key server would', async () => {
@@ -34,7 +35,7 @@ describe('the key stand-in', () => {
   it.each([
     ['GET', '/'],
     ['GET', '/orvantaapp/other.php'],
-    ['POST', '/orvantaapp/gpt_api_key.php'],
+    ['POST', KEY_PATH],
   ])('answers %s %s with 404', async (method, path) => {
     const response = await fetch(`${server.url}${path}`, { method });
     expect(response.status).toBe(404);
@@ -42,7 +43,7 @@ describe('the key stand-in', () => {
   });
 
   it('answers a preflight', async () => {
-    const response = await fetch(`${server.url}/orvantaapp/gpt_api_key.php`, {
+    const response = await fetch(`${server.url}${KEY_PATH}`, {
       method: 'OPTIONS',
     });
     expect(response.status).toBe(204);

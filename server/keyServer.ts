@@ -1,5 +1,6 @@
 import { createServer } from 'node:http';
 
+import { KEY_PATH } from '../src/services/keyEndpoint';
 import { answerPreflight, baseUrl, listen, sendAnswer, stopServer } from './http';
 
 export interface KeyServerAnswer {
@@ -15,8 +16,6 @@ export interface KeyServer {
   answerWith(answer: KeyServerAnswer | null): void;
   close(): Promise<void>;
 }
-
-export const KEY_PATH = '/orvantaapp/gpt_api_key.php';
 
 /** The key server on loopback. It never prints the key it hands out. */
 export async function startKeyServer(options: {

@@ -1,19 +1,10 @@
 import assert from 'node:assert/strict';
 
 import { echoQuestion, questionOf } from '../../server/modelServer';
-import { journey, VIEWPORT } from '../support/app';
-import {
-  boxOnScreen,
-  button,
-  eventually,
-  expectTopToBottom,
-  goBack,
-  isOnScreen,
-  messageField,
-  openTab,
-  openTutor,
-  text,
-} from '../support/ui';
+import { button, goBack, messageField, openTutor, text } from '../../tools/browser/ui';
+import { VIEWPORT } from '../../tools/browser/phone';
+import { journey } from '../support/app';
+import { boxOnScreen, eventually, expectTopToBottom, isOnScreen, openTab } from '../support/ui';
 
 const TUTOR = 'Daily Story';
 

@@ -1,19 +1,9 @@
 import assert from 'node:assert/strict';
 
 import { echoQuestion } from '../../server/modelServer';
+import { button, goBack, heading, messageField, openTutor, text } from '../../tools/browser/ui';
 import { journey, type AppSession } from '../support/app';
-import {
-  button,
-  eventually,
-  expectTopToBottom,
-  goBack,
-  heading,
-  messageField,
-  openTab,
-  openTutor,
-  text,
-  textAfterNextFrame,
-} from '../support/ui';
+import { eventually, expectTopToBottom, openTab, textAfterNextFrame } from '../support/ui';
 
 const TUTOR = 'Translator  Hi to En';
 const INSTRUCTION = 'You are Pemmo - the Hindi to English Translator from Orvanta.';

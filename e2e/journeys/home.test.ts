@@ -1,16 +1,8 @@
 import assert from 'node:assert/strict';
 
+import { button, goBack, heading, openTutor } from '../../tools/browser/ui';
 import { journey } from '../support/app';
-import {
-  boxOnScreen,
-  button,
-  eventually,
-  goBack,
-  heading,
-  isOnScreen,
-  openTab,
-  openTutor,
-} from '../support/ui';
+import { boxOnScreen, eventually, isOnScreen, openTab } from '../support/ui';
 
 // Title and subtitle of every card, tab by tab, as the catalogue orders them.
 const TABS: [string, [string, string][]][] = [

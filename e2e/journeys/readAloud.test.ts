@@ -2,9 +2,10 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { button, messageField, openTutor, text } from '../../tools/browser/ui';
 import { journey } from '../support/app';
-import { speechEngine } from '../support/speechFakes';
-import { boxOnScreen, button, eventually, messageField, openTutor, text } from '../support/ui';
+import { speechEngine } from '../../tools/browser/speechFakes';
+import { boxOnScreen, eventually } from '../support/ui';
 
 const GREETING =
   "Hello! I'm Pemmo, a Tense Expert developed by Orvanta. Give me any verb, and I will show you all its tense forms with examples.";

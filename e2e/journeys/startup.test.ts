@@ -2,18 +2,10 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { KEY_PATH } from '../../src/services/keyEndpoint';
+import { button, messageField, openTutor, text } from '../../tools/browser/ui';
 import { journey } from '../support/app';
-import {
-  button,
-  eventually,
-  expectTopToBottom,
-  inputButton,
-  messageField,
-  openTutor,
-  text,
-} from '../support/ui';
-
-const KEY_PATH = '/orvantaapp/gpt_api_key.php';
+import { eventually, expectTopToBottom, inputButton } from '../support/ui';
 
 function keyAnswer(page: Page) {
   return page.waitForResponse((response) => new URL(response.url()).pathname === KEY_PATH);

@@ -2,8 +2,9 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { goBack, heading, openTutor } from '../../tools/browser/ui';
 import { journey } from '../support/app';
-import { backgroundAt, eventually, goBack, heading, openTutor, textColour } from '../support/ui';
+import { backgroundAt, eventually, textColour } from '../support/ui';
 
 const LIGHT = { page: 'rgb(246, 246, 246)', title: 'rgb(0, 0, 0)' };
 const DARK = { page: 'rgb(18, 18, 18)', title: 'rgb(255, 255, 255)' };

@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
 
 import { echoQuestion, questionOf } from '../../server/modelServer';
+import { button, messageField, openTutor, text } from '../../tools/browser/ui';
 import { journey } from '../support/app';
-import {
-  boxOnScreen,
-  button,
-  eventually,
-  expectInputButton,
-  expectTopToBottom,
-  messageField,
-  openTutor,
-  text,
-} from '../support/ui';
+import { boxOnScreen, eventually, expectInputButton, expectTopToBottom } from '../support/ui';
 
 const TUTOR = 'Doubt Clearer';
 const APOLOGY = 'Something went wrong. Please check your internet connection or try again later';

@@ -3,19 +3,10 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { questionOf } from '../../server/modelServer';
+import { button, goBack, messageField, openTutor, text } from '../../tools/browser/ui';
 import { journey } from '../support/app';
-import { recogniser } from '../support/speechFakes';
-import {
-  button,
-  eventually,
-  expectInputButton,
-  expectTopToBottom,
-  goBack,
-  inputButton,
-  messageField,
-  openTutor,
-  text,
-} from '../support/ui';
+import { recogniser } from '../../tools/browser/speechFakes';
+import { eventually, expectInputButton, expectTopToBottom, inputButton } from '../support/ui';
 
 const TUTOR = 'Grammar Checker';
 

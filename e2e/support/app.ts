@@ -6,12 +6,14 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startKeyServer, type KeyServer } from '../../server/keyServer';
 import { startModelServer, type ModelServer } from '../../server/modelServer';
+import { launchBrowser } from '../../tools/browser/chromium';
+import { pageScript } from '../../tools/browser/pageScript';
+import { phoneContext } from '../../tools/browser/phone';
+import { installSpeechFakes, type SpeechFakeOptions } from '../../tools/browser/speechFakes';
+import { serveStatic, type StaticServer } from '../../tools/browser/staticServer';
+import { button } from '../../tools/browser/ui';
 import { readBuild, SCREENSHOTS_DIR } from './build';
-import { launchBrowser } from './chromium';
-import { installSpeechFakes, type SpeechFakeOptions } from './speechFakes';
-import { serveStatic, type StaticServer } from './staticServer';
 
-export const VIEWPORT = { width: 390, height: 844 };
 const ACTION_TIMEOUT_MS = 10_000;
 const JOURNEY_TIMEOUT_MS = 90_000;
 /** The only key the app may keep in localStorage. */
@@ -88,14 +90,6 @@ function watchPage(key: string): void {
   });
 }
 
-function script(fn: (arg: string) => void, arg: string): string {
-  // tsx names inner functions through a `__name` helper that the page lacks.
-  return (
-    'globalThis.__name = globalThis.__name || ((target) => target);\n' +
-    `(${fn.toString()})(${JSON.stringify(arg)});`
-  );
-}
-
 async function hygieneProblems(
   session: AppSession,
   pageErrors: string[],
@@ -160,8 +154,10 @@ export function journey(
       await keyServer.close();
       throw error;
     });
-    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
-    context.setDefaultTimeout(ACTION_TIMEOUT_MS);
+    const context = await phoneContext(browser, {
+      timeoutMs: ACTION_TIMEOUT_MS,
+      initScripts: [pageScript(watchPage, build.key)],
+    });
     const page = await context.newPage();
     const pageErrors: string[] = [];
     const consoleLines: string[] = [];
@@ -169,7 +165,6 @@ export function journey(
     page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
     page.on('console', (message) => consoleLines.push(message.text()));
     page.on('request', (request) => requestUrls.push(request.url()));
-    await page.addInitScript({ content: script(watchPage, build.key) });
     await installSpeechFakes(page, options.speech);
 
     const session: AppSession = {
@@ -184,7 +179,7 @@ export function journey(
       },
       startAtHome: async () => {
         await session.start();
-        await page.getByRole('button', { name: 'Get Started', exact: true }).click();
+        await button(page, 'Get Started').click();
         await page.getByRole('tab', { name: 'Basic', exact: true }).waitFor();
       },
       screenshot: async (shot) => {

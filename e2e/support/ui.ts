@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { VIEWPORT } from './app';
+import { VIEWPORT } from '../../tools/browser/phone';
+import { text } from '../../tools/browser/ui';
 
 /** Retries a check until it passes or the time is up; the last failure is the one reported. */
 export async function eventually<T>(check: () => Promise<T>, timeoutMs = 5_000): Promise<T> {
@@ -16,18 +17,6 @@ export async function eventually<T>(check: () => Promise<T>, timeoutMs = 5_000):
     }
   }
 }
-
-export const button = (page: Page, name: string): Locator =>
-  page.getByRole('button', { name, exact: true });
-
-export const text = (page: Page, value: string): Locator => page.getByText(value, { exact: true });
-
-/** The app bar's title of the page on top. */
-export const heading = (page: Page, name: string): Locator =>
-  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
-
-export const messageField = (page: Page): Locator =>
-  page.getByRole('textbox', { name: 'Message', exact: true });
 
 /** The send / microphone / stop button, whichever of its three names it has now. */
 export const inputButton = (page: Page): Locator =>
@@ -46,18 +35,6 @@ export async function openTab(page: Page, label: string): Promise<void> {
   const tab = page.getByRole('tab', { name: label, exact: true });
   await tab.click();
   await eventually(async () => assert.equal(await tab.getAttribute('aria-selected'), 'true'));
-}
-
-/** Opens a tutor's chat from the home page; the tutor's tab must be showing. */
-export async function openTutor(page: Page, title: string): Promise<void> {
-  await button(page, title).click();
-  await button(page, 'Back').waitFor();
-  await heading(page, title).waitFor();
-}
-
-export async function goBack(page: Page): Promise<void> {
-  await button(page, 'Back').click();
-  await page.getByRole('tab', { name: 'Basic', exact: true }).waitFor();
 }
 
 /** The on-screen box of an element, asserting that it lies within the phone's viewport. */

@@ -1,7 +1,7 @@
 import { getConfig } from '@/config';
 import { array, object, parse, string, unknownValue, type ShapeIssue } from './jsonShape';
+import { KEY_PATH } from './keyEndpoint';
 
-const KEY_PATH = '/orvantaapp/gpt_api_key.php';
 const KEY_REQUEST_TIMEOUT_MS = 30_000;
 
 /** The process-wide holder of the model service's key; "" until start-up stores it. */

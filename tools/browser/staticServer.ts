@@ -1,8 +1,9 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+
+import { baseUrl, listen, stopServer } from '../../server/http';
 
 export interface StaticServer {
   url: string;
@@ -66,17 +67,6 @@ export async function serveStatic(dir: string): Promise<StaticServer> {
         .pipe(res);
     })();
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', resolve);
-  });
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        server.closeAllConnections();
-        server.close((error) => (error ? reject(error) : resolve()));
-      }),
-  };
+  const port = await listen(server, '127.0.0.1', 0);
+  return { url: baseUrl('127.0.0.1', port), close: () => stopServer(server) };
 }

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { pageScript } from './pageScript';
+
 export interface SpeechFakeOptions {
   /** What the user answers to the microphone prompt. */
   microphone?: 'granted' | 'denied';
@@ -310,20 +312,16 @@ function installFakes(options: Required<SpeechFakeOptions>): void {
   };
 }
 
-/** Page script text; tsx names inner functions through a `__name` helper the page lacks. */
-export function speechFakeScript(options: SpeechFakeOptions = {}): string {
+/** Installs the fakes in the page, for every document it loads from now on. */
+export async function installSpeechFakes(
+  page: Page,
+  options: SpeechFakeOptions = {},
+): Promise<void> {
   const settings: Required<SpeechFakeOptions> = {
     microphone: options.microphone ?? 'granted',
     finalOnStop: options.finalOnStop ?? false,
   };
-  return (
-    'globalThis.__name = globalThis.__name || ((target) => target);\n' +
-    `(${installFakes.toString()})(${JSON.stringify(settings)});`
-  );
-}
-
-export async function installSpeechFakes(page: Page, options?: SpeechFakeOptions): Promise<void> {
-  await page.addInitScript({ content: speechFakeScript(options) });
+  await page.addInitScript({ content: pageScript(installFakes, settings) });
 }
 
 /** Drives the fake recogniser of a page and reads what it was asked to do. */

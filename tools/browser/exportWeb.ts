@@ -1,19 +1,16 @@
 import { spawn } from 'node:child_process';
-import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
+import { filesUnder } from './files';
 
 export interface ExportWebOptions {
   outDir: string;
   env: Record<string, string>;
   projectRoot?: string;
-}
-
-async function filesUnder(dir: string): Promise<string[]> {
-  const entries = await readdir(dir, { withFileTypes: true, recursive: true });
-  return entries
-    .filter((entry) => entry.isFile())
-    .map((entry) => join(entry.parentPath, entry.name));
+  /** Source maps beside the scripts, for a look at what the bundle is made of. */
+  sourceMaps?: boolean;
 }
 
 // The export gets exactly the settings it is given: none inherited from the shell. Metro keeps
@@ -28,15 +25,22 @@ function buildEnvironment(settings: Record<string, string>, tempDir: string): No
   return Object.assign(environment, settings, { EXPO_OFFLINE: '1', CI: '1', TMPDIR: tempDir });
 }
 
-/** Builds the production web export with the given EXPO_PUBLIC_* settings; no source maps. */
-export async function exportWeb({ outDir, env, projectRoot }: ExportWebOptions): Promise<void> {
+/** Builds the production web export with the given EXPO_PUBLIC_* settings. */
+export async function exportWeb({
+  outDir,
+  env,
+  projectRoot,
+  sourceMaps = false,
+}: ExportWebOptions): Promise<void> {
   const cwd = resolve(projectRoot ?? process.cwd());
   const output = resolve(cwd, outDir);
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', output];
+  if (sourceMaps) args.push('--source-maps');
   const tempDir = await mkdtemp(join(tmpdir(), 'web-export-'));
   const log: string[] = [];
   try {
     const code = await new Promise<number | null>((done, fail) => {
-      const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', output], {
+      const child = spawn('npx', args, {
         cwd,
         env: buildEnvironment(env, tempDir),
         stdio: ['ignore', 'pipe', 'pipe'],
@@ -52,6 +56,7 @@ export async function exportWeb({ outDir, env, projectRoot }: ExportWebOptions):
   } finally {
     await rm(tempDir, { recursive: true, force: true });
   }
+  if (sourceMaps) return;
   const maps = (await filesUnder(output)).filter((file) => file.endsWith('.map'));
   if (maps.length > 0) {
     throw new Error(`the web export holds source maps: ${maps.join(', ')}`);

@@ -1,0 +1,22 @@
+import type { Browser, BrowserContext } from 'playwright-core';
+
+/** The phone the journeys and the benchmark both look through. */
+export const VIEWPORT = { width: 390, height: 844 };
+
+export interface PhoneContextOptions {
+  /** How long an action or a wait may take before it fails. */
+  timeoutMs: number;
+  /** Page scripts that run before the app's own code in every page of the context. */
+  initScripts?: string[];
+}
+
+/** A fresh phone-sized browser context with an English locale. */
+export async function phoneContext(
+  browser: Browser,
+  { timeoutMs, initScripts = [] }: PhoneContextOptions,
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+  context.setDefaultTimeout(timeoutMs);
+  for (const content of initScripts) await context.addInitScript({ content });
+  return context;
+}
