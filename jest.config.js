@@ -9,6 +9,7 @@ module.exports = {
         '<rootDir>/src/{models,providers,services,config}/**/*.test.ts',
         '<rootDir>/src/*.test.ts',
         '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/app.config.test.ts',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // Expo's babel preset routes EXPO_PUBLIC_* reads through an ES module of its own.
