@@ -75,8 +75,12 @@ export function appConfig(env: BuildEnvironment): ExpoConfig {
     icon: './assets/images/icon.png',
     userInterfaceStyle: 'light',
     ios: {
-      supportsTablet: true,
+      // Phones only for now: the pages are laid out for a portrait phone and no one has
+      // checked them on an iPad.
+      supportsTablet: false,
       bundleIdentifier: 'com.brenvios.app',
+      // HTTPS through the system's own TLS only, which is exempt from export documentation.
+      config: { usesNonExemptEncryption: false },
     },
     android: {
       package: 'com.brenvios.app',
@@ -84,6 +88,15 @@ export function appConfig(env: BuildEnvironment): ExpoConfig {
         foregroundImage: './assets/images/adaptive-icon.png',
         backgroundColor: '#2E6583',
       },
+      // The microphone for questions, the network for the key and the replies; nothing else.
+      permissions: ['android.permission.RECORD_AUDIO', 'android.permission.INTERNET'],
+      // Added by the native template and by expo-file-system, but never used by this app.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.VIBRATE',
+      ],
     },
     web: {
       bundler: 'metro',
