@@ -9,7 +9,11 @@ module.exports = {
     {
       displayName: 'unit',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts',
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/app.config.test.ts',
+      ],
       moduleNameMapper,
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // Expo's babel preset routes EXPO_PUBLIC_* reads through an ES module of its own.

@@ -1,0 +1,131 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/** What the app config reads from the environment of a build. */
+export interface BuildEnvironment {
+  [name: string]: string | undefined;
+  APP_VARIANT?: string;
+  EAS_BUILD_PROFILE?: string;
+  EXPO_PUBLIC_KEY_SERVER_URL?: string;
+  EXPO_PUBLIC_OPENAI_BASE_URL?: string;
+}
+
+export class ReleaseSettingsError extends Error {
+  override name = 'ReleaseSettingsError';
+}
+
+const RELEASE_VARIANTS = new Set(['preview', 'production']);
+
+/** A preview or production build, as eas.json's profiles or the build service name it. */
+export function releaseVariant(env: BuildEnvironment): string | null {
+  const names = [env.APP_VARIANT, env.EAS_BUILD_PROFILE];
+  return names.find((name) => name !== undefined && RELEASE_VARIANTS.has(name)) ?? null;
+}
+
+const LOOPBACK_HOST = /^(localhost|\[::1\]|127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
+// Names under .invalid never resolve (RFC 6761): eas.json ships one as a placeholder.
+const PLACEHOLDER_HOST = /(^|\.)invalid$/;
+
+// The app checks its addresses again at start-up; this catches at build time what would fail
+// there on every phone. This file is evaluated on its own, so it cannot share src/config.ts.
+// An address never echoes back in the message: it may carry credentials.
+function releaseAddress(setting: string, raw: string, variant: string): void {
+  const problem = (text: string) =>
+    new ReleaseSettingsError(`${setting} ${text} (a ${variant} build).`);
+  let url: URL;
+  try {
+    url = new URL(raw.trim());
+  } catch {
+    throw problem('is not a valid address');
+  }
+  if (url.protocol !== 'https:') throw problem('must be an https: address');
+  if (LOOPBACK_HOST.test(url.hostname)) {
+    throw problem('names a loopback host, which a phone cannot reach');
+  }
+  if (PLACEHOLDER_HOST.test(url.hostname)) throw problem('still holds the placeholder address');
+  if (url.username || url.password || url.search || url.hash) {
+    throw problem('must be a plain base address without credentials, query or fragment');
+  }
+}
+
+/** Refuses the settings of a release build that could not reach its services from a phone. */
+export function checkReleaseSettings(env: BuildEnvironment): void {
+  const variant = releaseVariant(env);
+  if (variant === null) return;
+  const keyServer = env.EXPO_PUBLIC_KEY_SERVER_URL;
+  if (keyServer === undefined || keyServer.trim() === '') {
+    throw new ReleaseSettingsError(
+      `EXPO_PUBLIC_KEY_SERVER_URL is not set: it must be the https: address of the key server (a ${variant} build).`,
+    );
+  }
+  releaseAddress('EXPO_PUBLIC_KEY_SERVER_URL', keyServer, variant);
+  const modelService = env.EXPO_PUBLIC_OPENAI_BASE_URL;
+  if (modelService !== undefined && modelService.trim() !== '') {
+    releaseAddress('EXPO_PUBLIC_OPENAI_BASE_URL', modelService, variant);
+  }
+}
+
+/** The app's config; a release build with unusable settings does not resolve. */
+export function appConfig(env: BuildEnvironment): ExpoConfig {
+  checkReleaseSettings(env);
+  return {
+    name: 'Brenvios',
+    slug: 'brenvios',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/images/icon.png',
+    userInterfaceStyle: 'light',
+    ios: {
+      // Phones only for now: the pages are laid out for a portrait phone and no one has
+      // checked them on an iPad.
+      supportsTablet: false,
+      bundleIdentifier: 'com.brenvios.app',
+      // HTTPS through the system's own TLS only, which is exempt from export documentation.
+      config: { usesNonExemptEncryption: false },
+    },
+    android: {
+      package: 'com.brenvios.app',
+      adaptiveIcon: {
+        foregroundImage: './assets/images/adaptive-icon.png',
+        backgroundColor: '#2E6583',
+      },
+      // The microphone for questions, the network for the key and the replies; nothing else.
+      permissions: ['android.permission.RECORD_AUDIO', 'android.permission.INTERNET'],
+      // Added by the native template and by expo-file-system, but never used by this app.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.VIBRATE',
+      ],
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      favicon: './assets/images/favicon.png',
+    },
+    plugins: [
+      'expo-dev-client',
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/images/splash-icon.png',
+          imageWidth: 200,
+          resizeMode: 'contain',
+          backgroundColor: '#2E6583',
+        },
+      ],
+      [
+        'expo-speech-recognition',
+        {
+          microphonePermission:
+            'Brenvios uses the microphone so that you can speak your questions to the tutor.',
+          speechRecognitionPermission:
+            'Brenvios turns your spoken question into text so that the tutor can answer it.',
+          androidSpeechServicePackages: ['com.google.android.googlequicksearchbox'],
+        },
+      ],
+    ],
+  };
+}
+
+export default (_context: ConfigContext): ExpoConfig => appConfig(process.env);
