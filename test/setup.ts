@@ -22,6 +22,8 @@ beforeEach(() => {
   speechFake.reset();
   jest.mocked(Speech.speak).mockReset();
   jest.mocked(Speech.stop).mockReset().mockResolvedValue(undefined);
-  jest.mocked(Localization.getLocales).mockReset().mockReturnValue([phoneLocale('en-GB')]);
+  jest
+    .mocked(Localization.getLocales)
+    .mockReset()
+    .mockReturnValue([phoneLocale('en-GB')]);
 });
-
