@@ -1,6 +1,7 @@
 import {
   ExpoSpeechRecognitionModule,
   type ExpoSpeechRecognitionResultEvent,
+  type SetCategoryOptions,
 } from 'expo-speech-recognition';
 
 export interface RecognitionAlternative {
@@ -15,6 +16,18 @@ export interface RecognitionResult {
 }
 
 export type RecognitionCallback = (result: RecognitionResult) => void;
+
+/**
+ * iOS audio session of a capture. The recogniser's own default is play-and-record in
+ * measurement mode, which lowers playback and leaves it on the earpiece; the default mode with
+ * output to the speaker keeps sound normal while the microphone is open. Other platforms
+ * ignore it.
+ */
+export const CAPTURE_AUDIO_SESSION: SetCategoryOptions = {
+  category: 'playAndRecord',
+  categoryOptions: ['defaultToSpeaker', 'allowBluetooth'],
+  mode: 'default',
+};
 
 /** How long after a stop the last partial result waits before standing in for the final one. */
 export const STOP_FALLBACK_MS = 2000;
@@ -36,6 +49,17 @@ function toResult(event: ExpoSpeechRecognitionResultEvent): RecognitionResult {
   };
 }
 
+function audioSession(): SetCategoryOptions | null {
+  try {
+    const { category, categoryOptions, mode } =
+      ExpoSpeechRecognitionModule.getAudioSessionCategoryAndOptionsIOS();
+    return { category, categoryOptions, mode };
+  } catch (error) {
+    console.log(`The audio session could not be read: ${String(error)}`);
+    return null;
+  }
+}
+
 /**
  * The process's one speech recogniser. Each capture replaces the callback of the one before, so
  * only the latest capture can ever deliver its final result.
@@ -45,6 +69,9 @@ export class SpeechRecognizer {
   private listening = false;
   private capture: Capture | null = null;
   private subscribed = false;
+  // The iOS audio session as it was before the capture, put back when the capture ends: the
+  // recogniser does not restore it itself.
+  private sessionBefore: SetCategoryOptions | null = null;
 
   /** True from the platform's start report until it ends, or at once false on a stop request. */
   get isListening(): boolean {
@@ -70,10 +97,16 @@ export class SpeechRecognizer {
     this.subscribe();
     this.capture = { onResult, lastPartial: null, finalDelivered: false, stopRequested: false };
     this.listening = false;
+    this.sessionBefore ??= audioSession();
     try {
-      ExpoSpeechRecognitionModule.start({ interimResults: true, continuous: false });
+      ExpoSpeechRecognitionModule.start({
+        interimResults: true,
+        continuous: false,
+        iosCategory: CAPTURE_AUDIO_SESSION,
+      });
     } catch (error) {
       console.log(`Speech recognition did not start: ${String(error)}`);
+      this.restoreAudioSession();
     }
   }
 
@@ -101,6 +134,17 @@ export class SpeechRecognizer {
     capture.onResult({ ...capture.lastPartial, finalResult: true });
   }
 
+  private restoreAudioSession(): void {
+    const before = this.sessionBefore;
+    this.sessionBefore = null;
+    if (before === null) return;
+    try {
+      ExpoSpeechRecognitionModule.setCategoryIOS(before);
+    } catch (error) {
+      console.log(`The audio session was not restored: ${String(error)}`);
+    }
+  }
+
   private subscribe(): void {
     if (this.subscribed) return;
     this.subscribed = true;
@@ -110,6 +154,7 @@ export class SpeechRecognizer {
     // The platform reports the end after the capture's last result, so nothing is held back.
     ExpoSpeechRecognitionModule.addListener('end', () => {
       this.listening = false;
+      this.restoreAudioSession();
     });
     ExpoSpeechRecognitionModule.addListener('result', (event) => {
       const capture = this.capture;

@@ -135,13 +135,15 @@ describe('read aloud', () => {
   ])('isMe %s: speak, then %s, then a stop brings "Read aloud" back', async (isMe, speaking) => {
     await renderItem(<ChatItem text="Typing..." isMe={isMe} />);
     await tap('Read aloud');
-    expect(speak.mock.calls).toEqual([['Typing...']]);
+    // iOS: speech in the system's own audio session, unaffected by a capture's session.
+    const aloud = ['Typing...', { useApplicationAudioSession: false }];
+    expect(speak.mock.calls).toEqual([aloud]);
     // Speech that ends by itself leaves the icon as it is: nothing but a tap changes it.
     expect(screen.getByRole('button', { name: speaking })).toBeOnTheScreen();
     await tap(speaking);
     expect(stop).toHaveBeenCalledTimes(1);
     await tap('Read aloud');
-    expect(speak.mock.calls).toEqual([['Typing...'], ['Typing...']]);
+    expect(speak.mock.calls).toEqual([aloud, aloud]);
   });
 
   test('leaving the page while a bubble speaks does not stop the speech', async () => {

@@ -227,7 +227,7 @@ describe('a spoken question', () => {
     await renderRow();
     await press('Speak');
     await press('Stop listening');
-    const listen = { interimResults: true, continuous: false };
+    const listen = expect.objectContaining({ interimResults: true, continuous: false });
     expect(start.mock.calls).toEqual([[listen], [listen]]);
     expect(inputButton()).toHaveAccessibleName('Stop listening');
   });
