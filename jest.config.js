@@ -1,5 +1,17 @@
-// Two projects: the jest-expo preset replaces fetch with a stub, so models, stores, services
-// and the stand-ins run in plain node where the real fetch talks to loopback servers.
+// The jest-expo preset replaces fetch with a stub, so models, stores, services and the
+// stand-ins run in plain node where the real fetch talks to loopback servers.
+const componentSettings = {
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-tab-view|react-native-pager-view|expo-speech-recognition|zustand))',
+  ],
+};
+
+// jest-expo renders as iOS. The suites whose views differ by platform run once more as
+// Android: the chat page's keyboard (keyboardDidShow, a body that gives up height) and the
+// theme switch (Android's own switch). Named by file, wherever their folder.
+const androidSuites = ['ChatScreen', 'ThemeSwitch', 'MyAppBar'];
+
 module.exports = {
   projects: [
     {
@@ -23,10 +35,13 @@ module.exports = {
         '<rootDir>/src/*.test.tsx',
         '<rootDir>/src/__tests__/**/*.test.tsx',
       ],
-      setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-tab-view|react-native-pager-view|expo-speech-recognition|zustand))',
-      ],
+      ...componentSettings,
+    },
+    {
+      displayName: 'components (android)',
+      preset: 'jest-expo/android',
+      testMatch: androidSuites.map((name) => `<rootDir>/src/**/${name}.test.tsx`),
+      ...componentSettings,
     },
   ],
 };

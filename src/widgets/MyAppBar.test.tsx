@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, overlay } from 'react-native-paper';
 
 import { renderThemed } from '../../test/shellRender';
+import { themeSwitch } from '../../test/themeSwitch';
 import { darkTheme, lightTheme, palette } from '../constants/themes';
 import { activeThemeProvider, Themes } from '../providers/activeThemeProvider';
 import { MyAppBar } from './MyAppBar';
@@ -52,7 +53,7 @@ test.each([
 test('the title row holds the title, then the switch; no back control on its own', async () => {
   await renderBar(<MyAppBar title="Brenvios" />);
   expect(screen.getByRole('header', { name: 'Brenvios' })).toBeOnTheScreen();
-  expect(screen.getByRole('switch', { name: 'Theme' })).toBeOnTheScreen();
+  expect(themeSwitch()).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
 });
 
