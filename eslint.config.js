@@ -6,6 +6,13 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'e2e/artifacts/*', 'bench/out/*', 'bench/reference/dist/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'e2e/artifacts/*',
+      'bench/out/*',
+      'bench/reference/dist/*',
+      'native/artifacts/*',
+      '.expo/*',
+    ],
   },
 ]);
