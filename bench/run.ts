@@ -8,6 +8,7 @@ import { exportWeb } from '../e2e/support/exportWeb';
 import { serveStatic, type StaticServer } from '../e2e/support/staticServer';
 import { startKeyServer } from '../server/keyServer';
 import { startModelServer } from '../server/modelServer';
+import { androidBundleGroup } from './androidBundleFigures';
 import { compositionDifference, compositionOf, exportWithMaps } from './bundleComposition';
 import { bundleDefinitions, measureBundle } from './bundleFigures';
 import {
@@ -148,7 +149,12 @@ async function main(): Promise<void> {
       );
       return;
     }
-    figures.push(...(await runGroups([exportGroup])));
+    figures.push(
+      ...(await runGroups([
+        exportGroup,
+        androidBundleGroup(ROOT, REFERENCE_ROOT, join(ROOT, 'bench/out')),
+      ])),
+    );
 
     const app = await serveStatic(APP_OUT);
     servers.push(app);
