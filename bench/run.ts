@@ -8,6 +8,7 @@ import { startModelServer } from '../server/modelServer';
 import { launchBrowser } from '../tools/browser/chromium';
 import { exportWeb } from '../tools/browser/exportWeb';
 import { serveStatic, type StaticServer } from '../tools/browser/staticServer';
+import { androidBundleGroup } from './androidBundleFigures';
 import { compositionDifference, compositionOf } from './bundleComposition';
 import { bundleDefinitions, measureBundle } from './bundleFigures';
 import {
@@ -153,7 +154,12 @@ async function main(): Promise<void> {
       );
       return;
     }
-    figures.push(...(await runGroups([exportGroup])));
+    figures.push(
+      ...(await runGroups([
+        exportGroup,
+        androidBundleGroup(ROOT, REFERENCE_ROOT, join(ROOT, 'bench/out')),
+      ])),
+    );
 
     const app = await serveStatic(APP_OUT);
     servers.push(app);

@@ -149,6 +149,8 @@ describe('read aloud', () => {
     await renderItem(<ChatItem text="Typing..." isMe={isMe} readAloudKey="bubble" />);
     await tap('Read aloud');
     expect(speak.mock.calls.map(([text]) => text)).toEqual(['Typing...']);
+    // iOS: speech in the system's own audio session, unaffected by a capture's session.
+    expect(engineEvents(0)).toMatchObject({ useApplicationAudioSession: false });
     expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     await act(async () => engineEvents(0).onStart?.());
     expect(screen.getByRole('button', { name })).toBeOnTheScreen();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Speech from 'expo-speech';
-import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
 import { NOT_CONFIGURED_TEXT } from '@/chat/askTutor';
 import { resetChats } from '@/chat/chatsProvider';
@@ -114,6 +114,7 @@ describe('the foot of the page', () => {
   // A phone with a home indicator: 34 points at the bottom belong to the system.
   const INSET = 34;
   const SCREEN_HEIGHT = testMetrics.frame.height;
+  const BODY_TOP = 84;
 
   type TreeNode = ReturnType<typeof screen.getByTestId> | string;
 
@@ -145,7 +146,9 @@ describe('the foot of the page', () => {
     await act(async () => {
       fireEvent(screen.getByTestId('chat-body'), 'layout', {
         persist: () => {},
-        nativeEvent: { layout: { x: 0, y: 84, width: 360, height: SCREEN_HEIGHT - 84 } },
+        nativeEvent: {
+          layout: { x: 0, y: BODY_TOP, width: 360, height: SCREEN_HEIGHT - BODY_TOP },
+        },
       });
     });
   });
@@ -154,12 +157,26 @@ describe('the foot of the page', () => {
     expect(spaceUnderGap()).toBe(INSET);
   });
 
+  // iOS reports the keyboard before it moves and the body makes room with padding; Android
+  // reports it once shown and the body gives up height instead.
+  const keyboardShows = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+
+  /** Where the gap ends: the bottom of the body, less the space the body keeps under it. */
+  function gapEnd(): number {
+    const height = StyleSheet.flatten(screen.getByTestId('chat-body').props.style)?.height;
+    return (
+      BODY_TOP + (typeof height === 'number' ? height : SCREEN_HEIGHT - BODY_TOP) - spaceUnderGap()
+    );
+  }
+
   test('with the keyboard open, ends right at its top, with no inset left above it', async () => {
     const keyboard = { screenX: 0, screenY: SCREEN_HEIGHT - 300, width: 360, height: 300 };
     await act(async () => {
-      DeviceEventEmitter.emit('keyboardWillShow', { endCoordinates: keyboard, duration: 0 });
+      DeviceEventEmitter.emit(keyboardShows, { endCoordinates: keyboard, duration: 0 });
     });
-    expect(spaceUnderGap()).toBe(300);
+    expect(gapEnd()).toBe(keyboard.screenY);
+    // On iOS the room is made under the gap; on Android the body ends lower, over the inset.
+    expect(spaceUnderGap()).toBe(Platform.OS === 'ios' ? 300 : INSET);
   });
 });
 
