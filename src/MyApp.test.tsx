@@ -14,9 +14,7 @@ import { BRAND_COLOUR, darkTheme, lightTheme, palette } from './theme/themes';
 jest.mock('./screens/chat/ChatScreen', () => {
   const { MyAppBar } = jest.requireActual('./widgets/MyAppBar');
   return {
-    ChatScreen: ({ route }: { route: { params: { title: string } } }) => (
-      <MyAppBar title={route.params.title} />
-    ),
+    ChatScreen: ({ tutor }: { tutor: { title: string } }) => <MyAppBar title={tutor.title} />,
   };
 });
 
