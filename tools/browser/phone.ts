@@ -8,14 +8,24 @@ export interface PhoneContextOptions {
   timeoutMs: number;
   /** Page scripts that run before the app's own code in every page of the context. */
   initScripts?: string[];
+  /** localStorage entries the context starts with, by origin. */
+  storage?: StoredOrigins;
+}
+
+export interface StoredOrigins {
+  origins: { origin: string; localStorage: { name: string; value: string }[] }[];
 }
 
 /** A fresh phone-sized browser context with an English locale. */
 export async function phoneContext(
   browser: Browser,
-  { timeoutMs, initScripts = [] }: PhoneContextOptions,
+  { timeoutMs, initScripts = [], storage }: PhoneContextOptions,
 ): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    locale: 'en-US',
+    ...(storage ? { storageState: { cookies: [], ...storage } } : {}),
+  });
   context.setDefaultTimeout(timeoutMs);
   for (const content of initScripts) await context.addInitScript({ content });
   return context;

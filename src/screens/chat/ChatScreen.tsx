@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { tutorsConfigured } from '@/chat/askTutor';
 import type { TutorRecord } from '@/chat/tutors';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { contentColumn } from '@/widgets/contentColumn';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { ExampleQuestions } from './ExampleQuestions';
 import { MessageList } from './MessageList';
@@ -52,7 +53,7 @@ export function ChatScreen({ tutor }: ChatScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { flex: 1, alignItems: 'center' },
+  body: { flex: 1, alignItems: 'center', ...contentColumn },
   inputRow: { padding: 12, alignSelf: 'stretch' },
   bottomGap: { height: 10 },
 });
