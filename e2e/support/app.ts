@@ -21,6 +21,8 @@ const ALLOWED_STORAGE_KEYS = ['seen'];
 
 export interface JourneyOptions {
   speech?: SpeechFakeOptions;
+  /** The window's size; the phone's unless given. */
+  viewport?: { width: number; height: number };
 }
 
 /** One journey's world: the page, the two stand-ins it talks to, and the key they hand out. */
@@ -32,6 +34,8 @@ export interface AppSession {
   modelServer: ModelServer;
   /** Console lines of the page so far, oldest first. */
   consoleLines: string[];
+  /** The address of the served export, without a trailing slash. */
+  siteUrl: string;
   /** Loads the app as a fresh start of the program (storage kept). */
   start(): Promise<void>;
   /** A first start that goes through the welcome page to the home page. */
@@ -157,6 +161,7 @@ export function journey(
     const context = await phoneContext(browser, {
       timeoutMs: ACTION_TIMEOUT_MS,
       initScripts: [pageScript(watchPage, build.key)],
+      viewport: options.viewport,
     });
     const page = await context.newPage();
     const pageErrors: string[] = [];
@@ -174,6 +179,7 @@ export function journey(
       keyServer,
       modelServer,
       consoleLines,
+      siteUrl: site.url,
       start: async () => {
         await page.goto(site.url);
       },

@@ -8,6 +8,8 @@ export interface PhoneContextOptions {
   timeoutMs: number;
   /** Page scripts that run before the app's own code in every page of the context. */
   initScripts?: string[];
+  /** The window's size; the phone's unless given. */
+  viewport?: { width: number; height: number };
   /** localStorage entries the context starts with, by origin. */
   storage?: StoredOrigins;
 }
@@ -19,10 +21,10 @@ export interface StoredOrigins {
 /** A fresh phone-sized browser context with an English locale. */
 export async function phoneContext(
   browser: Browser,
-  { timeoutMs, initScripts = [], storage }: PhoneContextOptions,
+  { timeoutMs, initScripts = [], storage, viewport = VIEWPORT }: PhoneContextOptions,
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
-    viewport: VIEWPORT,
+    viewport,
     locale: 'en-US',
     ...(storage ? { storageState: { cookies: [], ...storage } } : {}),
   });
