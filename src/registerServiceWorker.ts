@@ -11,9 +11,11 @@ const SERVICE_WORKER_URL = '/sw.js';
 export function registerServiceWorker(): void {
   if (Platform.OS !== 'web' || __DEV__) return;
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  window.addEventListener('load', () => {
+  const register = () => {
     navigator.serviceWorker.register(SERVICE_WORKER_URL).catch((error: unknown) => {
       console.log(`The offline copy could not be set up: ${String(error)}`);
     });
-  });
+  };
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
 }
