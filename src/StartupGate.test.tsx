@@ -48,6 +48,9 @@ describe('StartupGate', () => {
     expect(ApiKeyManager.instance.apiKey).toBe(' sk-1 ');
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(fetchMock.mock.calls[0]?.[0]).toBe(KEY_URL);
+    // On phones a redirect is refused, and no cache mode turns into a query of the address.
+    expect(fetchMock.mock.calls[0]?.[1]).toMatchObject({ redirect: 'error' });
+    expect(fetchMock.mock.calls[0]?.[1]?.cache).toBeUndefined();
     expect(SplashScreen.hide).toHaveBeenCalled();
   });
 

@@ -1,6 +1,7 @@
 import { getConfig } from '@/config';
 import { array, object, parse, string, unknownValue, type ShapeIssue } from './jsonShape';
 import { KEY_PATH } from './keyEndpoint';
+import { KEY_REQUEST_INIT } from './keyRequestInit';
 
 const KEY_REQUEST_TIMEOUT_MS = 30_000;
 
@@ -76,13 +77,7 @@ export async function fetchApiKey(timeoutMs: number = KEY_REQUEST_TIMEOUT_MS): P
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   let text: string;
   try {
-    // The key never goes into an HTTP cache, and a cached failure never answers a retry. Only
-    // the server's own 200 counts: a redirect is refused, not followed.
-    const response = await fetch(url, {
-      signal: controller.signal,
-      cache: 'no-store',
-      redirect: 'error',
-    });
+    const response = await fetch(url, { ...KEY_REQUEST_INIT, signal: controller.signal });
     if (response.status !== 200) {
       throw new KeyFetchError('status', 'Failed to load API key', response.status);
     }
