@@ -25,6 +25,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/tools/**/*.test.ts',
         '<rootDir>/app.config.test.ts',
       ],
       moduleNameMapper,

@@ -7,6 +7,7 @@ import { startKeyServer } from '../server/keyServer';
 import { startModelServer } from '../server/modelServer';
 import { launchBrowser } from '../tools/browser/chromium';
 import { exportWeb } from '../tools/browser/exportWeb';
+import { exportWebApp } from '../tools/web/exportWebApp';
 import { serveStatic, type StaticServer } from '../tools/browser/staticServer';
 import { androidBundleGroup } from './androidBundleFigures';
 import { compositionDifference, compositionOf } from './bundleComposition';
@@ -142,7 +143,7 @@ async function main(): Promise<void> {
   try {
     step('building the app and the reference (production web exports)');
     try {
-      await exportWeb({ outDir: APP_OUT, projectRoot: ROOT, env: appEnv });
+      await exportWebApp({ outDir: APP_OUT, projectRoot: ROOT, env: appEnv });
       await exportWeb({ outDir: REFERENCE_OUT, projectRoot: REFERENCE_ROOT, env: {} });
     } catch (error) {
       process.exitCode = 1;

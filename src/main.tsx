@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
+import { registerServiceWorker } from './registerServiceWorker';
 import { StartupGate, requestKeyEarly } from './StartupGate';
 
 /**
@@ -12,4 +13,5 @@ export async function main(): Promise<void> {
   void SplashScreen.preventAutoHideAsync().catch(() => undefined);
   requestKeyEarly();
   registerRootComponent(StartupGate);
+  registerServiceWorker();
 }

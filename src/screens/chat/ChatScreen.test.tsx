@@ -4,17 +4,16 @@ import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
 import { NOT_CONFIGURED_TEXT } from '@/chat/askTutor';
 import { resetChats } from '@/chat/chatsProvider';
-import type { ChatParams, ScreenProps } from '@/navigation';
 import { FALLBACK_TEXT } from '@/services/aiHandler';
 import { ApiKeyManager } from '@/services/apiKey';
 import { OpenAIClient } from '@/services/openAIClient';
 import { BRAND_COLOUR, lightTheme, palette } from '@/theme/themes';
 import { chatLines, interceptModelRequests, type ModelRequest } from '@test/modelRequests';
 import { renderThemed, testMetrics } from '@test/shellRender';
-import { ChatScreen } from './ChatScreen';
+import { ChatScreen, type ChatTutor } from './ChatScreen';
 import { resetReadAloud } from './readAloudProvider';
 
-const tutor: ChatParams = {
+const tutor: ChatTutor = {
   title: 'Grammar Checker',
   instruction: 'You are Grammo. Correct the grammar of every sentence.',
   initial: "Hi! I'm Grammo. Send me a sentence and I will correct it.",
@@ -32,9 +31,8 @@ beforeEach(() => {
   requests = interceptModelRequests();
 });
 
-async function openChat(params: ChatParams = tutor) {
-  const props = { route: { key: 'chat', name: 'Chat', params } } as unknown as ScreenProps<'Chat'>;
-  const view = renderThemed(<ChatScreen {...props} />);
+async function openChat(shown: ChatTutor = tutor) {
+  const view = renderThemed(<ChatScreen tutor={shown} />);
   await act(async () => {});
   return view;
 }
@@ -136,8 +134,7 @@ describe('the foot of the page', () => {
   }
 
   beforeEach(async () => {
-    const props = { route: { key: 'chat', name: 'Chat', params: tutor } };
-    renderThemed(<ChatScreen {...(props as unknown as ScreenProps<'Chat'>)} />, lightTheme, {
+    renderThemed(<ChatScreen tutor={tutor} />, lightTheme, {
       ...testMetrics,
       insets: { ...testMetrics.insets, bottom: INSET },
     });
