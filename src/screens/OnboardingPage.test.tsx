@@ -133,7 +133,8 @@ describe('the page as drawn', () => {
     const description = screen.getByText(
       'Get answers to your questions, improve your language skills, and more with our Brenvios.Start your smarter learning journey now!',
     );
-    expect(description).toHaveStyle({ color: palette.grey600, fontSize: 18, textAlign: 'center' });
+    // A shade darker than grey 600, which reads at only 4.26:1 on the page background.
+    expect(description).toHaveStyle({ color: palette.grey700, fontSize: 18, textAlign: 'center' });
   });
 
   test('"Get Started" is a brand-coloured button with white text, radius 12 and padding 120/15', async () => {
