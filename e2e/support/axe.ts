@@ -44,9 +44,9 @@ interface ContrastData {
 }
 
 // axe cuts the ratio it reports to two places (2.679 is reported as 2.67).
-const isPaletteException = (data: ContrastData | undefined): boolean =>
-  !!data &&
-  PALETTE_CONTRAST_EXCEPTIONS.some(
+const paletteException = (data: ContrastData | undefined): ContrastException | undefined =>
+  data &&
+  PALETTE_CONTRAST_EXCEPTIONS.find(
     (exception) =>
       data.fgColor?.toLowerCase() === exception.foreground &&
       data.bgColor?.toLowerCase() === exception.background &&
@@ -54,11 +54,15 @@ const isPaletteException = (data: ContrastData | undefined): boolean =>
   );
 
 /** A violation without the nodes that only break the palette's fixed contrast. */
-function withoutPaletteContrast(violation: Result): Result | null {
+function withoutPaletteContrast(violation: Result, passed: Set<string>): Result | null {
   if (violation.id !== 'color-contrast') return violation;
-  const nodes = violation.nodes.filter(
-    (node) => !node.any.some((check) => isPaletteException(check.data as ContrastData)),
-  );
+  const nodes = violation.nodes.filter((node) => {
+    const exception = node.any
+      .map((check) => paletteException(check.data as ContrastData))
+      .find((found) => found !== undefined);
+    if (exception) passed.add(`${exception.what} (${exception.ratio}:1)`);
+    return !exception;
+  });
   return nodes.length > 0 ? { ...violation, nodes } : null;
 }
 
@@ -74,12 +78,17 @@ function describe(violation: Result): string {
   return `  ${violation.id}: ${violation.help}\n${nodes.join('\n')}`;
 }
 
-/** Runs axe on the page as it is now; fails on every WCAG A/AA violation outside the palette's. */
+/**
+ * Runs axe on the page as it is now and fails on every WCAG A/AA violation outside the palette's
+ * pairs; says which of those it let pass.
+ */
 export async function expectNoAxeViolations(page: Page, where: string): Promise<void> {
   const results = await new AxeBuilder({ page }).withTags(WCAG_AA_TAGS).analyze();
+  const passed = new Set<string>();
   const violations = results.violations
-    .map(withoutPaletteContrast)
+    .map((violation) => withoutPaletteContrast(violation, passed))
     .filter((violation): violation is Result => violation !== null);
+  if (passed.size > 0) console.log(`${where}: the palette's ${[...passed].join('; ')}`);
   assert.equal(
     violations.length,
     0,

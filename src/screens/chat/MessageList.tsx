@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import {
   Platform,
   ScrollView,
@@ -56,11 +56,15 @@ const toLine = (m: ChatModel): Line => ({
   isTyping: m.id === TYPING_ID,
 });
 
-function Bubble({ line }: { line: Line }) {
-  const bubble = <ChatItem text={line.text} isMe={line.isMe} />;
-  // The placeholder comes and goes with every question; only the reply that follows is news.
-  return line.isTyping ? <View aria-live="off">{bubble}</View> : bubble;
-}
+// A message never changes, so a bubble is drawn again only when its own line does.
+const Bubble = memo(
+  function Bubble({ line }: { line: Line }) {
+    const bubble = <ChatItem text={line.text} isMe={line.isMe} />;
+    // The placeholder comes and goes with every question; only the reply that follows is news.
+    return line.isTyping ? <View aria-live="off">{bubble}</View> : bubble;
+  },
+  (before, after) => before.line.key === after.line.key,
+);
 
 /**
  * The tutor's chat in reading order, oldest first, so that screen readers, keyboard focus and
@@ -72,14 +76,19 @@ function Bubble({ line }: { line: Line }) {
 export function MessageList({ sessionId, initial }: MessageListProps) {
   const messages = useStore(chatsProvider, (s) => s.chats.get(sessionId) ?? NO_MESSAGES);
   useReplyAnnouncement(messages);
-  const [shown, setShown] = useState(MESSAGES_PER_STEP);
   const list = useRef<ScrollView>(null);
   const atEnd = useRef(true);
   const offset = useRef(0);
-  const contentHeight = useRef(0);
   // The content height before older messages were put on top, until the list has grown.
   const heightBeforeOlder = useRef<number | null>(null);
-  const first = Math.max(0, messages.length - shown);
+  // The oldest message drawn. At the end it moves on with new messages, which keeps the list
+  // short; scrolled up, it stays, so that the messages in view do not move.
+  const [following, setFollowing] = useState(true);
+  const [start, setStart] = useState(() => Math.max(0, messages.length - MESSAGES_PER_STEP));
+  const first = Math.min(
+    following ? Math.max(start, messages.length - MESSAGES_PER_STEP) : start,
+    messages.length,
+  );
   const lines: Line[] =
     messages.length === 0
       ? [{ key: 'greeting', text: initial, isMe: false, isTyping: false }]
@@ -91,12 +100,18 @@ export function MessageList({ sessionId, initial }: MessageListProps) {
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       const y = contentOffset.y;
-      if (y + layoutMeasurement.height >= contentSize.height - EDGE_SLACK) atEnd.current = true;
-      else if (y < offset.current - 1) atEnd.current = false;
+      if (y + layoutMeasurement.height >= contentSize.height - EDGE_SLACK) {
+        atEnd.current = true;
+        setFollowing(true);
+      } else if (y < offset.current - 1 && atEnd.current) {
+        atEnd.current = false;
+        setStart(first);
+        setFollowing(false);
+      }
       offset.current = y;
       if (y <= EDGE_SLACK && first > 0 && heightBeforeOlder.current === null) {
         heightBeforeOlder.current = contentSize.height;
-        setShown((count) => count + MESSAGES_PER_STEP);
+        setStart(Math.max(0, first - MESSAGES_PER_STEP));
       }
     },
     [first],
@@ -111,7 +126,6 @@ export function MessageList({ sessionId, initial }: MessageListProps) {
   // which the web's scroll view does not make up for by itself.
   const onContentSizeChange = useCallback(
     (_: number, height: number) => {
-      contentHeight.current = height;
       const before = heightBeforeOlder.current;
       if (before !== null && height !== before) {
         heightBeforeOlder.current = null;
