@@ -4,7 +4,7 @@ import { AccessibilityInfo } from 'react-native';
 import { ChatModel, typingPlaceholder } from '@/chat/chatModel';
 import { chatsProvider, resetChats } from '@/chat/chatsProvider';
 import { renderThemed } from '@test/shellRender';
-import { MESSAGES_PER_STEP, MessageList } from './MessageList';
+import { NEWEST_ON_OPEN, MessageList } from './MessageList';
 
 const SESSION = 'You are Grammo. Correct the grammar of every sentence.';
 const GREETING = "Hi! I'm Grammo.";
@@ -80,11 +80,11 @@ test('messages already in the chat when it opens are not announced', async () =>
 });
 
 test('a long chat opens with its newest messages, in order', async () => {
-  const total = MESSAGES_PER_STEP + 6;
+  const total = NEWEST_ON_OPEN + 6;
   for (let n = 1; n <= total; n += 1) await add(question(`Question ${n}`));
   await openList();
   const shown = shownTexts();
-  expect(shown).toHaveLength(MESSAGES_PER_STEP);
+  expect(shown).toHaveLength(NEWEST_ON_OPEN);
   expect(shown[0]).toBe('Question 7');
   expect(shown.at(-1)).toBe(`Question ${total}`);
 });

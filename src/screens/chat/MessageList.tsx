@@ -4,6 +4,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -27,11 +28,10 @@ interface Line {
   isTyping: boolean;
 }
 
-/**
- * The newest messages drawn when the list opens, about three screens of bubbles; older ones come
- * in steps of this many as the user scrolls up to them.
- */
-export const MESSAGES_PER_STEP = 24;
+/** The newest messages drawn when the list opens: a phone's screen of short bubbles and more. */
+export const NEWEST_ON_OPEN = 12;
+/** Older messages come in steps of this many as the user scrolls up to them. */
+export const OLDER_PER_STEP = 24;
 /** How near an edge, in points, counts as being there. */
 const EDGE_SLACK = 40;
 
@@ -81,14 +81,14 @@ export function MessageList({ sessionId, initial }: MessageListProps) {
   const offset = useRef(0);
   // The content height before older messages were put on top, until the list has grown.
   const heightBeforeOlder = useRef<number | null>(null);
-  // The oldest message drawn. At the end it moves on with new messages, which keeps the list
-  // short; scrolled up, it stays, so that the messages in view do not move.
+  // The oldest message drawn. At the end the list keeps the newest `rows` messages, so that it
+  // stays short as messages arrive; scrolled up, it keeps all from `start`, so that the
+  // messages in view do not move.
   const [following, setFollowing] = useState(true);
-  const [start, setStart] = useState(() => Math.max(0, messages.length - MESSAGES_PER_STEP));
-  const first = Math.min(
-    following ? Math.max(start, messages.length - MESSAGES_PER_STEP) : start,
-    messages.length,
-  );
+  const [rows, setRows] = useState(NEWEST_ON_OPEN);
+  const [start, setStart] = useState(0);
+  const listHeight = useRef(0);
+  const first = following ? Math.max(0, messages.length - rows) : Math.min(start, messages.length);
   const lines: Line[] =
     messages.length === 0
       ? [{ key: 'greeting', text: initial, isMe: false, isTyping: false }]
@@ -111,7 +111,7 @@ export function MessageList({ sessionId, initial }: MessageListProps) {
       offset.current = y;
       if (y <= EDGE_SLACK && first > 0 && heightBeforeOlder.current === null) {
         heightBeforeOlder.current = contentSize.height;
-        setStart(Math.max(0, first - MESSAGES_PER_STEP));
+        setStart(Math.max(0, first - OLDER_PER_STEP));
       }
     },
     [first],
@@ -139,6 +139,31 @@ export function MessageList({ sessionId, initial }: MessageListProps) {
     [keepToEnd],
   );
 
+  // A list taller than the bubbles drawn gets older ones until it is full or has them all.
+  const bubblesHeight = useRef(0);
+  const fillUp = useCallback(() => {
+    if (bubblesHeight.current > listHeight.current - EDGE_SLACK || first === 0) return;
+    if (following) setRows((count) => count + OLDER_PER_STEP);
+    else setStart(Math.max(0, first - OLDER_PER_STEP));
+  }, [first, following]);
+
+  const onBubblesLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      bubblesHeight.current = event.nativeEvent.layout.height;
+      fillUp();
+    },
+    [fillUp],
+  );
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      listHeight.current = event.nativeEvent.layout.height;
+      keepToEnd();
+      fillUp();
+    },
+    [keepToEnd, fillUp],
+  );
+
   return (
     <ScrollView
       ref={list}
@@ -151,13 +176,15 @@ export function MessageList({ sessionId, initial }: MessageListProps) {
       onScroll={onScroll}
       scrollEventThrottle={16}
       onContentSizeChange={onContentSizeChange}
-      onLayout={keepToEnd}
+      onLayout={onLayout}
       style={styles.list}
       contentContainerStyle={styles.content}
     >
-      {lines.map((line) => (
-        <Bubble key={line.key} line={line} />
-      ))}
+      <View onLayout={onBubblesLayout}>
+        {lines.map((line) => (
+          <Bubble key={line.key} line={line} />
+        ))}
+      </View>
     </ScrollView>
   );
 }
