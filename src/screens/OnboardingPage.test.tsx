@@ -4,12 +4,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Image, StyleSheet, Text } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { RootStackParamList, ScreenProps } from '@/navigation';
 import { BRAND_COLOUR, palette } from '@/theme/themes';
 import { renderThemed } from '@test/shellRender';
-import { OnboardingPage } from './OnboardingPage';
+import { BUTTON_SIDE_PADDING, OnboardingPage, fittedSidePadding } from './OnboardingPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -152,5 +152,41 @@ describe('the page as drawn', () => {
         expect.objectContaining({ backgroundColor: BRAND_COLOUR, borderRadius: 12 }),
       ]),
     );
+  });
+});
+
+describe('"Get Started" on narrow screens', () => {
+  // A label 80 wide: the button is 320 wide with its full padding.
+  test.each([
+    ['has room for the full padding', 400 - 32, 120],
+    ['gives up just enough of it on a 320 screen', 320 - 32, 104],
+    ['keeps 16 a side on a very narrow one', 100, 16],
+  ])('%s', (_, available, padding) => {
+    expect(fittedSidePadding(available, 80 + 2 * BUTTON_SIDE_PADDING, BUTTON_SIDE_PADDING)).toBe(
+      padding,
+    );
+    // Measured again at the padding it was given, the button keeps it.
+    expect(fittedSidePadding(available, 80 + 2 * padding, padding)).toBe(padding);
+  });
+
+  test('the page narrows the padding once it has measured itself and the button', async () => {
+    await start();
+    const label = screen.getByText('Get Started');
+    const paddingNow = () => {
+      for (let node = label.parent; node; node = node.parent) {
+        const style = StyleSheet.flatten(node.props.style) ?? {};
+        if (style.paddingVertical === 15) return style.paddingHorizontal;
+      }
+      return undefined;
+    };
+    expect(paddingNow()).toBe(BUTTON_SIDE_PADDING);
+    const layout = (width: number) => ({
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 0 } },
+    });
+    await act(async () => {
+      fireEvent(screen.UNSAFE_getByType(ScrollView), 'layout', layout(320));
+      fireEvent(screen.getByRole('button', { name: 'Get Started' }), 'layout', layout(320));
+    });
+    expect(paddingNow()).toBe(104);
   });
 });
