@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { button, messageField, openTutor, text } from '../../tools/browser/ui';
 import { journey } from '../support/app';
-import { boxOnScreen } from '../support/ui';
+import { boxOnScreen, eventually, isOnScreen } from '../support/ui';
 
 const TUTOR = 'Tense Improver';
 const QUESTIONS = ['I go yesterday.', 'She have eaten.', 'They was happy.'];
@@ -46,3 +46,17 @@ journey(
     await boxOnScreen(text(page, `Reply to: ${QUESTIONS[2]}`));
   },
 );
+
+journey('a chat keeps to its newest message as the messages arrive', async (app) => {
+  const { page } = app;
+  await app.startAtHome();
+  await openTutor(page, TUTOR);
+  for (let n = 1; n <= 10; n += 1) {
+    const question = `Question ${n}`;
+    await messageField(page).pressSequentially(question);
+    await button(page, 'Send').click();
+    await text(page, `Reply to: ${question}`).waitFor();
+    await eventually(() => boxOnScreen(text(page, `Reply to: ${question}`)));
+  }
+  assert.equal(await isOnScreen(text(page, 'Question 1')), false, 'the oldest has scrolled away');
+});

@@ -7,6 +7,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -190,7 +191,13 @@ export function MessageList({ sessionId, initial }: MessageListProps) {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, alignSelf: 'stretch' },
+  // The browser's own scroll anchoring would move the offset up whenever the oldest bubble
+  // drawn gives way to a new one at the end, which would read as the user scrolling up.
+  list: {
+    flex: 1,
+    alignSelf: 'stretch',
+    ...Platform.select<ViewStyle>({ web: { overflowAnchor: 'none' } as ViewStyle, default: {} }),
+  },
   // While the messages do not fill the list, they stand at its bottom with space above them.
   content: { flexGrow: 1, justifyContent: 'flex-end' },
 });
