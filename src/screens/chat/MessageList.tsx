@@ -112,7 +112,8 @@ export function MessageList({ sessionId, initial }: MessageListProps) {
       offset.current = y;
       if (y <= EDGE_SLACK && first > 0 && heightBeforeOlder.current === null) {
         heightBeforeOlder.current = contentSize.height;
-        setStart(Math.max(0, first - OLDER_PER_STEP));
+        if (atEnd.current) setRows((count) => count + OLDER_PER_STEP);
+        else setStart(Math.max(0, first - OLDER_PER_STEP));
       }
     },
     [first],
