@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 import { useStore } from 'zustand';
 
 import type { RootStackParamList } from './navigation';
-import { ChatScreen } from './screens/chat/ChatScreen';
+import { ChatPage } from './screens/chat/chatPage';
 import { HomeScreen } from './screens/home/HomeScreen';
 import { OnboardingPage } from './screens/OnboardingPage';
 import { activeThemeProvider, Themes } from './theme/activeThemeProvider';
@@ -45,7 +45,7 @@ export function MyApp() {
         <Stack.Navigator initialRouteName="Onboarding" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Onboarding" component={OnboardingPage} />
           <Stack.Screen name="Home" component={HomeScreen} />
-          <Stack.Screen name="Chat" component={ChatScreen} />
+          <Stack.Screen name="Chat" component={ChatPage} />
         </Stack.Navigator>
       </NavigationContainer>
     </AppProviders>

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
   type NavigationState,
@@ -10,6 +10,7 @@ import {
 import { createTutors, type Level, LEVELS, type TutorRecord } from '@/chat/tutors';
 import type { ScreenProps } from '@/navigation';
 import { BRAND_COLOUR, palette } from '@/theme/themes';
+import { prefetchChatPageWhenIdle } from '@/screens/chat/chatPage';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { CategoryList } from './CategoryList';
@@ -49,6 +50,8 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const [index, setIndex] = useState(0);
   const { width } = useWindowDimensions();
   const { colors } = useAppTheme();
+
+  useEffect(prefetchChatPageWhenIdle, []);
 
   const openTutor = useCallback(
     ({ title, instruction, initial, examples }: TutorRecord) =>
