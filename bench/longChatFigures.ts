@@ -62,11 +62,7 @@ const keystrokeWork = (blocks: Keystrokes[]) => {
 };
 
 const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
-const list2 = (values: number[]) => values.map((v) => v.toFixed(1)).join(', ');
-
-// Every block types the same text, so the mean of the blocks is the mean per keystroke.
-const meanTaskMs = (blocks: Keystrokes[]) =>
-  blocks.reduce((sum, k) => sum + k.taskMs, 0) / blocks.length;
+const list2 = (values: number[]) => values.map((v) => v.toFixed(2)).join(', ');
 
 /** A chat grown through the input row to 1,000 messages against a stand-in that answers at once. */
 export async function measureLongChat(
@@ -125,9 +121,10 @@ export async function measureLongChat(
     const messages = options.questions * 2;
     const keyP95 = percentile(keys, 95);
     const emptyP95 = percentile(emptyKeys, 95);
-    // Frame-quantised latencies are too coarse to compare; the main thread's own time per
-    // keystroke, over every block, is what the two chats are compared by.
-    const keyRatio = meanTaskMs(longTyping.blocks) / meanTaskMs(emptyTyping.blocks);
+    // Frame-quantised latencies are too coarse to compare: the keystrokes' own main-thread
+    // work is, the median over every block.
+    const work = (blocks: Keystrokes[]) => median(blocks.flatMap((k) => k.work));
+    const keyRatio = work(longTyping.blocks) / work(emptyTyping.blocks);
     const openRatio = median(long.map((o) => o.ms)) / median(short.map((o) => o.ms));
     const rowRatio = median(long.map((o) => o.rows)) / median(short.map((o) => o.rows));
     return [
@@ -147,10 +144,11 @@ export async function measureLongChat(
         longChatDefinitions.keyRatio,
         keyRatio,
         keyRatio <= 1.1,
-        `main thread per keystroke over ${options.keystrokeBlocks} blocks each: ` +
-          `${list2(longTyping.blocks.map((k) => k.taskMs))} ms vs ` +
-          `${list2(emptyTyping.blocks.map((k) => k.taskMs))} ms; p95 ${keyP95.toFixed(1)} ms vs ` +
-          `${emptyP95.toFixed(1)} ms (${(keyP95 / emptyP95).toFixed(3)} x); per keystroke, ` +
+        `median main-thread work per keystroke over ${keys.length} keystrokes each: ` +
+          `${work(longTyping.blocks).toFixed(2)} ms vs ${work(emptyTyping.blocks).toFixed(2)} ms ` +
+          `(per block: ${list2(longTyping.blocks.map((k) => median(k.work)))} vs ` +
+          `${list2(emptyTyping.blocks.map((k) => median(k.work)))}); p95 ${keyP95.toFixed(1)} ms ` +
+          `vs ${emptyP95.toFixed(1)} ms (${(keyP95 / emptyP95).toFixed(3)} x); per keystroke, ` +
           `${messages} messages vs empty: ${keystrokeWork(longTyping.blocks)} vs ` +
           keystrokeWork(emptyTyping.blocks),
       ),
