@@ -12,7 +12,7 @@ import { MissingKeyNotice } from './MissingKeyNotice';
 import { TextAndVoiceField } from './TextAndVoiceField';
 
 /** The conversation with one tutor, read from the chat store under the tutor's instruction. */
-export function ChatScreen({ route }: ScreenProps<'Chat'>) {
+export function ChatScreen({ route }: Pick<ScreenProps<'Chat'>, 'route'>) {
   const { title, instruction, initial, examples } = route.params;
   const { colors } = useAppTheme();
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;

@@ -5,7 +5,7 @@ import { ChatScreen } from './ChatScreen';
 /** The chat page as the page stack mounts it. */
 export const ChatPage = ChatScreen;
 
-/** Nothing to fetch ahead where the page is bundled; returns its own cancel. */
-export function prefetchChatPageWhenIdle(): () => void {
-  return () => undefined;
+/** Nothing to fetch or rehearse where the page is bundled. */
+export function ChatPageRehearsal() {
+  return null;
 }

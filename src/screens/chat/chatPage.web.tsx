@@ -1,13 +1,14 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { Activity, useEffect, useState, type ComponentType } from 'react';
 
 import type { ScreenProps } from '@/navigation';
 import { ChatPageStandIn } from './ChatPageStandIn';
 
 // On the web the chat page is a script of its own: home does not wait for the recogniser, the
-// text field, the message list and the bubbles. Home fetches it once it is idle, so the first
-// chat opened finds it there.
+// text field, the message list and the bubbles. Home fetches it once it is idle, and renders it
+// once out of sight, so that the first chat opened finds it fetched, compiled and styled.
 
-type ChatScreenComponent = ComponentType<ScreenProps<'Chat'>>;
+type ChatScreenProps = Pick<ScreenProps<'Chat'>, 'route'>;
+type ChatScreenComponent = ComponentType<ChatScreenProps>;
 
 let loaded: ChatScreenComponent | null = null;
 let loading: Promise<ChatScreenComponent> | null = null;
@@ -27,20 +28,57 @@ function loadChatScreen(): Promise<ChatScreenComponent> {
   return loading;
 }
 
-/** Fetches the chat page's script once the browser has nothing else to do; returns its cancel. */
-export function prefetchChatPageWhenIdle(): () => void {
-  if (loaded) return () => undefined;
-  const prefetch = () => void loadChatScreen().catch(() => undefined);
+// Browsers without idle callbacks get a timer that lets the page's own work go first.
+function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(prefetch);
+    const handle = requestIdleCallback(run);
     return () => cancelIdleCallback(handle);
   }
-  const timer = setTimeout(prefetch, 0);
+  const timer = setTimeout(run, IDLE_FALLBACK_MS);
   return () => clearTimeout(timer);
 }
 
+const IDLE_FALLBACK_MS = 500;
+
+// Texts of no tutor, so that nothing looking for a tutor's page finds this one.
+const REHEARSAL_ROUTE: ChatScreenProps['route'] = {
+  key: 'chat-rehearsal',
+  name: 'Chat',
+  params: { title: '', instruction: 'chat-rehearsal', initial: '', examples: ['', '', ''] },
+};
+
+/**
+ * Once home is idle, fetches the chat page's script and renders the page hidden, where React
+ * mounts none of its effects: it neither listens, nor reads the store's changes, nor writes.
+ */
+export function ChatPageRehearsal() {
+  const [Screen, setScreen] = useState<ChatScreenComponent | null>(() => loaded);
+
+  useEffect(() => {
+    if (Screen) return;
+    let mounted = true;
+    const prefetch = () =>
+      void loadChatScreen().then(
+        (screen) => mounted && setScreen(() => screen),
+        () => undefined,
+      );
+    const cancel = whenIdle(prefetch);
+    return () => {
+      mounted = false;
+      cancel();
+    };
+  }, [Screen]);
+
+  if (!Screen) return null;
+  return (
+    <Activity mode="hidden">
+      <Screen route={REHEARSAL_ROUTE} />
+    </Activity>
+  );
+}
+
 /** The chat page as the page stack mounts it: at once when its script is in, else once it is. */
-export function ChatPage(props: ScreenProps<'Chat'>) {
+export function ChatPage(props: ChatScreenProps) {
   const [Screen, setScreen] = useState<ChatScreenComponent | null>(() => loaded);
   const [failed, setFailed] = useState(false);
 

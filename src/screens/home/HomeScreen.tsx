@@ -10,7 +10,7 @@ import {
 import { createTutors, type Level, LEVELS, type TutorRecord } from '@/chat/tutors';
 import type { ScreenProps } from '@/navigation';
 import { BRAND_COLOUR, palette } from '@/theme/themes';
-import { prefetchChatPageWhenIdle } from '@/screens/chat/chatPage';
+import { ChatPageRehearsal } from '@/screens/chat/chatPage';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { CategoryList } from './CategoryList';
@@ -21,6 +21,24 @@ const ROUTES: LevelRoute[] = LEVELS.map((level) => ({ key: level, title: level }
 
 // A light wash of the brand colour, visible on the white bar where a white ripple is not.
 const TAB_PRESS_COLOUR = `${BRAND_COLOUR}33`;
+
+// The levels beside the first wait for the first's cards to be painted, so that the start
+// builds one list, not three; a tab entered before then is built at once.
+function useFirstListPainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A timer set from a frame's callback runs once that frame has been drawn.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
 
 type TabBarProps = SceneRendererProps & { navigationState: NavigationState<LevelRoute> };
 
@@ -50,8 +68,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const [index, setIndex] = useState(0);
   const { width } = useWindowDimensions();
   const { colors } = useAppTheme();
-
-  useEffect(prefetchChatPageWhenIdle, []);
+  const firstListPainted = useFirstListPainted();
 
   const openTutor = useCallback(
     ({ title, instruction, initial, examples }: TutorRecord) =>
@@ -74,7 +91,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         renderScene={renderScene}
         renderTabBar={renderTabBar}
         initialLayout={{ width }}
+        lazy={!firstListPainted}
       />
+      <ChatPageRehearsal />
     </View>
   );
 }
