@@ -19,6 +19,20 @@ export function chatLines(sessionId: string): string[] {
   );
 }
 
+// A request that a test leaves unanswered keeps the reply client's time-out running for two
+// minutes, which holds the test worker open after the run. Once a test is over, the stand-in
+// answers what is left so that the client clears its timer; what the app logs about those
+// late replies belongs to no test.
+const unanswered = new Set<ModelRequest>();
+
+afterEach(async () => {
+  if (unanswered.size === 0) return;
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  for (const request of unanswered) request.reply('');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  log.mockRestore();
+});
+
 function answer(status: number, body: unknown) {
   return {
     status,
@@ -38,11 +52,12 @@ export function interceptModelRequests(): ModelRequest[] {
     };
     const instruction = messages[0].content;
     return new Promise((resolve) => {
-      requests.push({
+      const request: ModelRequest = {
         instruction,
         question: messages[1].content,
         chatWhenSent: chatLines(instruction),
-        reply: (content) =>
+        reply: (content) => {
+          unanswered.delete(request);
           resolve(
             answer(200, {
               id: 'chatcmpl-1',
@@ -50,9 +65,15 @@ export function interceptModelRequests(): ModelRequest[] {
               created: 1,
               choices: [{ index: 0, message: { role: 'assistant', content } }],
             }),
-          ),
-        fail: (status) => resolve(answer(status, { error: { message: 'unavailable' } })),
-      });
+          );
+        },
+        fail: (status) => {
+          unanswered.delete(request);
+          resolve(answer(status, { error: { message: 'unavailable' } }));
+        },
+      };
+      unanswered.add(request);
+      requests.push(request);
     });
   }) as unknown as typeof fetch;
   return requests;

@@ -4,6 +4,11 @@ import * as Speech from 'expo-speech';
 
 import { speechFake } from './speechRecognitionFake';
 
+// A suite's first render requires much of react-native lazily; with an empty cache babel
+// transforms it inside that first test, which on a busy machine runs past jest's default 5 s.
+// (A project of jest 29 cannot set testTimeout in the config; its setup file can.)
+jest.setTimeout(30_000);
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 // The recogniser is scripted by the tests through `speechFake`.
