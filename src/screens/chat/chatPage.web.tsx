@@ -50,12 +50,19 @@ const REHEARSAL_ROUTE: ChatScreenProps['route'] = {
 /**
  * Once home is idle, fetches the chat page's script and renders the page hidden, where React
  * mounts none of its effects: it neither listens, nor reads the store's changes, nor writes.
+ * React renders hidden content after everything else; once the browser is idle again, that
+ * has happened and the rehearsal goes.
  */
 export function ChatPageRehearsal() {
-  const [Screen, setScreen] = useState<ChatScreenComponent | null>(() => loaded);
+  const [Screen, setScreen] = useState<ChatScreenComponent | null>(null);
+  const [done, setDone] = useState(false);
 
   useEffect(() => {
-    if (Screen) return;
+    if (Screen) return whenIdle(() => setDone(true));
+  }, [Screen]);
+
+  useEffect(() => {
+    if (Screen || loaded) return;
     let mounted = true;
     const prefetch = () =>
       void loadChatScreen().then(
@@ -69,7 +76,7 @@ export function ChatPageRehearsal() {
     };
   }, [Screen]);
 
-  if (!Screen) return null;
+  if (!Screen || done) return null;
   return (
     <Activity mode="hidden">
       <Screen route={REHEARSAL_ROUTE} />
