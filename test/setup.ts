@@ -1,7 +1,9 @@
 // Mocks of the native modules shared by every component test.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import * as Localization from 'expo-localization';
 import * as Speech from 'expo-speech';
 
+import { phoneLocale } from './phoneLocale';
 import { speechFake } from './speechRecognitionFake';
 
 // A suite's first render requires much of react-native lazily; with an empty cache babel
@@ -14,11 +16,19 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 // The recogniser is scripted by the tests through `speechFake`.
 jest.mock('expo-speech-recognition', () => jest.requireActual('./speechRecognitionFake'));
 
-// The engine takes every request at once; tests read what was asked of it.
+// The engine takes every request at once; tests read what was asked of it and play its
+// events through the callbacks it was given.
 jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn() }));
+
+// The phone's languages, first the one the user chose; tests may set others.
+jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 
 beforeEach(() => {
   speechFake.reset();
   jest.mocked(Speech.speak).mockReset();
   jest.mocked(Speech.stop).mockReset().mockResolvedValue(undefined);
+  jest
+    .mocked(Localization.getLocales)
+    .mockReset()
+    .mockReturnValue([phoneLocale('en-GB')]);
 });

@@ -1,9 +1,15 @@
 import assert from 'node:assert/strict';
 
-import { echoQuestion } from '../../server/modelServer';
+import { echoQuestion, questionOf } from '../../server/modelServer';
 import { button, goBack, heading, messageField, openTutor, text } from '../../tools/browser/ui';
 import { journey, type AppSession } from '../support/app';
-import { eventually, expectTopToBottom, openTab, textAfterNextFrame } from '../support/ui';
+import {
+  eventually,
+  expectNoConsoleWarnings,
+  expectTopToBottom,
+  openTab,
+  textAfterNextFrame,
+} from '../support/ui';
 
 const TUTOR = 'Translator  Hi to En';
 const INSTRUCTION = 'You are Pemmo - the Hindi to English Translator from Orvanta.';
@@ -63,6 +69,24 @@ journey('an example question is asked at once and answered below it', async (app
   assert.equal(request.body, body);
   assert.ok(request.bodyBytes.equals(Buffer.from(body, 'utf8')), 'the body is sent as UTF-8');
   assert.equal(await heading(page, TUTOR).innerText(), TUTOR, 'the title shows its two blanks');
+});
+
+journey('two presses of an example in one task ask it once', async (app) => {
+  const { page, modelServer } = app;
+  const [question] = EXAMPLES as [string, ...string[]];
+  await app.startAtHome();
+  const warned = app.consoleWarnings.length;
+  await openTab(page, 'Intermediate');
+  await openTutor(page, TUTOR);
+  await button(page, question).evaluate((element) => {
+    (element as HTMLElement).click();
+    (element as HTMLElement).click();
+  });
+  await text(page, `Reply to: ${question}`).waitFor();
+  await page.waitForTimeout(300);
+  assert.deepEqual(modelServer.requests.map(questionOf), [question]);
+  assert.equal(await text(page, question).count(), 1, 'the question is filed once');
+  expectNoConsoleWarnings(app.consoleWarnings, warned);
 });
 
 const ROADS: { road: string; ask: (app: AppSession) => Promise<string> }[] = [

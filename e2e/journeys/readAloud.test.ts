@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { button, messageField, openTutor, text } from '../../tools/browser/ui';
 import { journey } from '../support/app';
 import { speechEngine } from '../../tools/browser/speechFakes';
-import { boxOnScreen, eventually } from '../support/ui';
+import { boxOnScreen, eventually, expectNoConsoleWarnings } from '../support/ui';
 
 const GREETING =
   "Hello! I'm Pemmo, a Tense Expert developed by Orvanta. Give me any verb, and I will show you all its tense forms with examples.";
@@ -44,14 +44,16 @@ async function expectName(locator: Locator, name: string): Promise<void> {
 journey('read-aloud speaks a bubble, names its state and stops on the next tap', async (app) => {
   const { page } = app;
   await app.startAtHome();
+  const warned = app.consoleWarnings.length;
   await openTutor(page, 'Tense Improver');
   const greetingSpeaker = await speakerOf(page, GREETING);
 
   await greetingSpeaker.click();
   await expectName(greetingSpeaker, 'Stop reading');
-  // Speech that ends by itself leaves the bubble on "Stop reading" until the next tap.
+  // Speech that ends by itself brings the bubble back to "Read aloud".
   await speechEngine.finishSpeaking(page);
-  await page.waitForTimeout(200);
+  await expectName(greetingSpeaker, 'Read aloud');
+  await greetingSpeaker.click();
   await expectName(greetingSpeaker, 'Stop reading');
   await greetingSpeaker.click();
   await expectName(greetingSpeaker, 'Read aloud');
@@ -67,8 +69,45 @@ journey('read-aloud speaks a bubble, names its state and stops on the next tap',
 
   assert.deepEqual(await speechEngine.records(page), [
     { kind: 'speak', text: GREETING },
+    { kind: 'speak', text: GREETING },
     { kind: 'cancel' },
     { kind: 'speak', text: 'go' },
     { kind: 'cancel' },
   ]);
+  expectNoConsoleWarnings(app.consoleWarnings, warned);
 });
+
+journey(
+  'bubbles waiting in the queue show so, and one stop brings every bubble back',
+  async (app) => {
+    const { page } = app;
+    await app.startAtHome();
+    await openTutor(page, 'Tense Improver');
+    await messageField(page).pressSequentially('go');
+    await button(page, 'Send').click();
+    await text(page, 'Reply to: go').waitFor();
+    const question = await speakerOf(page, 'go');
+    const reply = await speakerOf(page, 'Reply to: go');
+
+    await question.click();
+    await reply.click();
+    await expectName(question, 'Pause reading');
+    await expectName(reply, 'Stop reading');
+
+    await speechEngine.finishSpeaking(page);
+    await expectName(question, 'Read aloud');
+    await expectName(reply, 'Stop reading');
+
+    await question.click();
+    await expectName(question, 'Pause reading');
+    await reply.click();
+    await expectName(question, 'Read aloud');
+    await expectName(reply, 'Read aloud');
+    assert.deepEqual(await speechEngine.records(page), [
+      { kind: 'speak', text: 'go' },
+      { kind: 'speak', text: 'Reply to: go' },
+      { kind: 'speak', text: 'go' },
+      { kind: 'cancel' },
+    ]);
+  },
+);

@@ -3,7 +3,13 @@ import assert from 'node:assert/strict';
 import { echoQuestion, questionOf } from '../../server/modelServer';
 import { button, messageField, openTutor, text } from '../../tools/browser/ui';
 import { journey } from '../support/app';
-import { boxOnScreen, eventually, expectInputButton, expectTopToBottom } from '../support/ui';
+import {
+  boxOnScreen,
+  eventually,
+  expectInputButton,
+  expectNoConsoleWarnings,
+  expectTopToBottom,
+} from '../support/ui';
 
 const TUTOR = 'Doubt Clearer';
 const APOLOGY = 'Something went wrong. Please check your internet connection or try again later';
@@ -49,6 +55,41 @@ journey(
     assert.deepEqual(modelServer.requests.map(questionOf), [first, second]);
   },
 );
+
+journey('Enter keeps the field focused and its text, and sends nothing', async (app) => {
+  const { page, modelServer } = app;
+  await app.startAtHome();
+  const warned = app.consoleWarnings.length;
+  await openTutor(page, TUTOR);
+  const field = messageField(page);
+  await field.pressSequentially('What is');
+  await field.press('Enter');
+  await page.waitForTimeout(300);
+  await page.keyboard.type(' a noun?');
+  assert.equal(await field.inputValue(), 'What is a noun?', 'typing goes on in the field');
+  assert.ok(
+    await field.evaluate((element) => element === document.activeElement),
+    'the field keeps the focus',
+  );
+  assert.equal(modelServer.requests.length, 0, 'Enter sends nothing');
+  await expectInputButton(page, 'Send');
+  expectNoConsoleWarnings(app.consoleWarnings, warned);
+});
+
+journey('two presses of Send in one task send the question once', async (app) => {
+  const { page, modelServer } = app;
+  await app.startAtHome();
+  await openTutor(page, TUTOR);
+  await messageField(page).pressSequentially('Once?');
+  await button(page, 'Send').evaluate((element) => {
+    (element as HTMLElement).click();
+    (element as HTMLElement).click();
+  });
+  await text(page, 'Reply to: Once?').waitFor();
+  await page.waitForTimeout(300);
+  assert.deepEqual(modelServer.requests.map(questionOf), ['Once?']);
+  assert.equal(await text(page, 'Once?').count(), 1, 'the question is filed once');
+});
 
 journey('a failing model service (500, then 401) is answered with the apology', async (app) => {
   const { page, modelServer } = app;

@@ -21,6 +21,8 @@ const ALLOWED_STORAGE_KEYS = ['seen'];
 
 export interface JourneyOptions {
   speech?: SpeechFakeOptions;
+  /** The browser's language, "en-US" unless given. */
+  locale?: string;
 }
 
 /** One journey's world: the page, the two stand-ins it talks to, and the key they hand out. */
@@ -32,6 +34,8 @@ export interface AppSession {
   modelServer: ModelServer;
   /** Console lines of the page so far, oldest first. */
   consoleLines: string[];
+  /** The console lines that are warnings or errors, oldest first. */
+  consoleWarnings: string[];
   /** Loads the app as a fresh start of the program (storage kept). */
   start(): Promise<void>;
   /** A first start that goes through the welcome page to the home page. */
@@ -157,13 +161,20 @@ export function journey(
     const context = await phoneContext(browser, {
       timeoutMs: ACTION_TIMEOUT_MS,
       initScripts: [pageScript(watchPage, build.key)],
+      locale: options.locale,
     });
     const page = await context.newPage();
     const pageErrors: string[] = [];
     const consoleLines: string[] = [];
+    const consoleWarnings: string[] = [];
     const requestUrls: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
-    page.on('console', (message) => consoleLines.push(message.text()));
+    page.on('console', (message) => {
+      consoleLines.push(message.text());
+      if (message.type() === 'warning' || message.type() === 'error') {
+        consoleWarnings.push(message.text());
+      }
+    });
     page.on('request', (request) => requestUrls.push(request.url()));
     await installSpeechFakes(page, options.speech);
 
@@ -174,6 +185,7 @@ export function journey(
       keyServer,
       modelServer,
       consoleLines,
+      consoleWarnings,
       start: async () => {
         await page.goto(site.url);
       },

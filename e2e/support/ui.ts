@@ -106,3 +106,8 @@ export function backgroundAt(page: Page, x: number, y: number): Promise<string> 
 export function textColour(locator: Locator): Promise<string> {
   return locator.evaluate((element) => getComputedStyle(element).color);
 }
+
+/** Asserts that the page wrote no warning or error to its console after the first `since`. */
+export function expectNoConsoleWarnings(warnings: string[], since = 0): void {
+  assert.deepEqual(warnings.slice(since), [], 'nothing is warned of on the console');
+}

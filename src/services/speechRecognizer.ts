@@ -2,6 +2,10 @@ import {
   ExpoSpeechRecognitionModule,
   type ExpoSpeechRecognitionResultEvent,
 } from 'expo-speech-recognition';
+import { Platform } from 'react-native';
+import { createStore } from 'zustand/vanilla';
+
+import { deviceLanguage } from './deviceLanguage';
 
 export interface RecognitionAlternative {
   readonly recognizedWords: string;
@@ -19,11 +23,37 @@ export type RecognitionCallback = (result: RecognitionResult) => void;
 /** How long after a stop the last partial result waits before standing in for the final one. */
 export const STOP_FALLBACK_MS = 2000;
 
-interface Capture {
+/**
+ * Where the latest capture stands: asked for, heard by the platform, asked to stop (its words
+ * may still come), or over.
+ */
+export type CapturePhase = 'idle' | 'starting' | 'listening' | 'stopping';
+
+export interface CaptureState {
+  readonly phase: CapturePhase;
+}
+
+/** Names one capture, so that its owner can end it and no other. */
+export interface CaptureTicket {
+  readonly id: number;
+}
+
+interface Capture extends CaptureTicket {
   readonly onResult: RecognitionCallback;
+  readonly onNoWords: () => void;
   lastPartial: RecognitionResult | null;
-  finalDelivered: boolean;
+  started: boolean;
   stopRequested: boolean;
+  /** True once the final result was delivered or the capture ended without one. */
+  over: boolean;
+  /** Ends still due from earlier platform sessions, which must not end this capture. */
+  staleEnds: number;
+}
+
+function phaseOf(capture: Capture | null): CapturePhase {
+  if (capture === null || capture.over) return 'idle';
+  if (capture.stopRequested) return 'stopping';
+  return capture.started ? 'listening' : 'starting';
 }
 
 function toResult(event: ExpoSpeechRecognitionResultEvent): RecognitionResult {
@@ -37,18 +67,22 @@ function toResult(event: ExpoSpeechRecognitionResultEvent): RecognitionResult {
 }
 
 /**
- * The process's one speech recogniser. Each capture replaces the callback of the one before, so
- * only the latest capture can ever deliver its final result.
+ * The process's one speech recogniser. Each capture replaces the one before, so only the latest
+ * capture can ever deliver words; a replaced capture ends without words.
  */
 export class SpeechRecognizer {
+  /** The latest capture's phase, for views that show it. */
+  readonly capturePhase = createStore<CaptureState>()(() => ({ phase: 'idle' }));
   private available = false;
-  private listening = false;
   private capture: Capture | null = null;
+  private captures = 0;
+  /** Platform sessions started and not yet reported ended. */
+  private openSessions = 0;
   private subscribed = false;
 
-  /** True from the platform's start report until it ends, or at once false on a stop request. */
+  /** True from the platform's start report until the capture is over, or at once false on a stop. */
   get isListening(): boolean {
-    return this.listening;
+    return this.capturePhase.getState().phase === 'listening';
   }
 
   /** A true answer is kept for the process; after false, the next call asks the device again. */
@@ -57,6 +91,8 @@ export class SpeechRecognizer {
     try {
       // Browsers without a recognition API have no constructor for start() to call.
       if (!ExpoSpeechRecognitionModule.isRecognitionAvailable()) return false;
+      // A browser asks for the microphone itself when a capture starts.
+      if (Platform.OS === 'web') return (this.available = true);
       const permission = await ExpoSpeechRecognitionModule.requestPermissionsAsync();
       this.available = permission.granted;
     } catch (error) {
@@ -65,16 +101,39 @@ export class SpeechRecognizer {
     return this.available;
   }
 
-  /** Starts one capture with partial results; the request's own failure is not reported. */
-  listen(onResult: RecognitionCallback): void {
+  /**
+   * Starts one capture with partial results, in the device's language (the recogniser's own
+   * default is en-US). `onNoWords` runs once if the capture ends without a final result: an
+   * end or error of the platform, a failed start, a stop before any words, or a newer capture.
+   */
+  listen(onResult: RecognitionCallback, onNoWords: () => void): CaptureTicket {
     this.subscribe();
-    this.capture = { onResult, lastPartial: null, finalDelivered: false, stopRequested: false };
-    this.listening = false;
+    this.endWithoutWords(this.capture);
+    const capture: Capture = {
+      id: ++this.captures,
+      onResult,
+      onNoWords,
+      lastPartial: null,
+      started: false,
+      stopRequested: false,
+      over: false,
+      staleEnds: this.openSessions,
+    };
+    this.capture = capture;
+    this.publish();
+    const lang = deviceLanguage();
     try {
-      ExpoSpeechRecognitionModule.start({ interimResults: true, continuous: false });
+      ExpoSpeechRecognitionModule.start({
+        interimResults: true,
+        continuous: false,
+        ...(lang === null ? {} : { lang }),
+      });
+      this.openSessions += 1;
     } catch (error) {
       console.log(`Speech recognition did not start: ${String(error)}`);
+      this.endWithoutWords(capture);
     }
+    return capture;
   }
 
   /**
@@ -82,9 +141,11 @@ export class SpeechRecognizer {
    * platforms, so the last partial result is delivered as final if none came within the delay.
    */
   async stop(): Promise<void> {
-    this.listening = false;
-    const capture = this.capture;
-    if (capture !== null) capture.stopRequested = true;
+    const capture = this.capture !== null && !this.capture.over ? this.capture : null;
+    if (capture !== null) {
+      capture.stopRequested = true;
+      this.publish();
+    }
     try {
       ExpoSpeechRecognitionModule.stop();
     } catch (error) {
@@ -95,32 +156,81 @@ export class SpeechRecognizer {
     }
   }
 
-  private deliverLastPartial(capture: Capture): void {
-    if (capture !== this.capture || capture.finalDelivered || capture.lastPartial === null) return;
-    capture.finalDelivered = true;
-    capture.onResult({ ...capture.lastPartial, finalResult: true });
+  /** Ends a capture whose control went away: the microphone is released, no words follow. */
+  abort(ticket: CaptureTicket): void {
+    const capture = this.capture;
+    if (capture === null || capture.id !== ticket.id || capture.over) return;
+    this.endWithoutWords(capture);
+    try {
+      ExpoSpeechRecognitionModule.abort();
+    } catch (error) {
+      console.log(`Speech recognition did not abort: ${String(error)}`);
+    }
   }
 
+  private publish(): void {
+    const phase = phaseOf(this.capture);
+    if (this.capturePhase.getState().phase !== phase) this.capturePhase.setState({ phase });
+  }
+
+  private endWithoutWords(capture: Capture | null): void {
+    if (capture === null || capture.over) return;
+    capture.over = true;
+    this.publish();
+    capture.onNoWords();
+  }
+
+  private deliver(capture: Capture, result: RecognitionResult): void {
+    if (result.finalResult) {
+      capture.over = true;
+      this.publish();
+    } else {
+      capture.lastPartial = result;
+    }
+    capture.onResult(result);
+  }
+
+  private deliverLastPartial(capture: Capture): void {
+    if (capture.over) return;
+    if (capture.lastPartial === null) this.endWithoutWords(capture);
+    else this.deliver(capture, { ...capture.lastPartial, finalResult: true });
+  }
+
+  // The platform's events carry no session: a session that was still closing when the next
+  // capture started (a press right after a stop, say) reports its end during the next capture,
+  // which counts those ends as not its own. After a stop, the words of the fallback are waited for.
   private subscribe(): void {
     if (this.subscribed) return;
     this.subscribed = true;
     ExpoSpeechRecognitionModule.addListener('start', () => {
-      if (this.capture !== null && !this.capture.stopRequested) this.listening = true;
+      const capture = this.capture;
+      if (capture === null || capture.over || capture.stopRequested) return;
+      // The platform runs one session at a time: this one is now the only one open.
+      capture.started = true;
+      capture.staleEnds = 0;
+      this.openSessions = 1;
+      this.publish();
     });
-    // The platform reports the end after the capture's last result, so nothing is held back.
+    ExpoSpeechRecognitionModule.addListener('error', () => {
+      const capture = this.capture;
+      if (capture === null || capture.stopRequested || capture.staleEnds > 0) return;
+      this.endWithoutWords(capture);
+    });
     ExpoSpeechRecognitionModule.addListener('end', () => {
-      this.listening = false;
+      this.openSessions = Math.max(0, this.openSessions - 1);
+      const capture = this.capture;
+      if (capture === null || capture.over) return;
+      if (capture.staleEnds > 0) {
+        capture.staleEnds -= 1;
+        return;
+      }
+      if (capture.stopRequested && capture.lastPartial !== null) return;
+      this.endWithoutWords(capture);
     });
     ExpoSpeechRecognitionModule.addListener('result', (event) => {
       const capture = this.capture;
-      if (capture === null || capture.finalDelivered) return;
-      const result = toResult(event);
-      if (result.finalResult) {
-        capture.finalDelivered = true;
-      } else {
-        capture.lastPartial = result;
-      }
-      capture.onResult(result);
+      if (capture === null || capture.over) return;
+      this.deliver(capture, toResult(event));
     });
   }
 }

@@ -4,11 +4,17 @@ import type { VoiceHandler as VoiceHandlerClass } from './voiceHandler';
 type FakeModule = typeof speechRecognitionFake;
 
 jest.mock('expo-speech-recognition', () => jest.requireActual('@test/speechRecognitionFake'));
+// Plain node has no React Native: the recogniser only asks which platform it runs on.
+jest.mock('react-native', () => ({ Platform: { OS: 'ios' } }));
+jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 
 let VoiceHandler: typeof VoiceHandlerClass;
 let speechFake: FakeModule['speechFake'];
 let start: jest.Mock;
+let abort: jest.Mock;
 let requestPermissions: jest.Mock;
+let getLocales: jest.Mock;
+let platform: { OS: string };
 
 // Each test gets a fresh process: the recogniser remembers a successful initialisation.
 let log: jest.SpyInstance;
@@ -21,8 +27,13 @@ beforeEach(() => {
     ({ speechFake } = jest.requireActual<FakeModule>('@test/speechRecognitionFake'));
     const fake = jest.requireMock<FakeModule>('expo-speech-recognition');
     start = fake.ExpoSpeechRecognitionModule.start;
+    abort = fake.ExpoSpeechRecognitionModule.abort;
     requestPermissions = fake.ExpoSpeechRecognitionModule.requestPermissionsAsync;
+    getLocales = jest.requireMock<{ getLocales: jest.Mock }>('expo-localization').getLocales;
+    platform = jest.requireMock<{ Platform: { OS: string } }>('react-native').Platform;
   });
+  platform.OS = 'ios';
+  getLocales.mockReturnValue([{ languageTag: 'hi-IN' }]);
 });
 
 afterEach(() => {
@@ -65,6 +76,15 @@ describe('initSpeech', () => {
     expect(handler.speechEnabled).toBe(enabled);
   });
 
+  test('a browser is not asked for a permission: it asks for the microphone at the start', async () => {
+    platform.OS = 'web';
+    speechFake.offer(true, async () => ({ granted: false }));
+    const handler = new VoiceHandler();
+    await handler.initSpeech();
+    expect(handler.speechEnabled).toBe(true);
+    expect(requestPermissions).not.toHaveBeenCalled();
+  });
+
   test('a success is remembered for the process; a failure asks the device again', async () => {
     speechFake.offer(true, async () => ({ granted: false }));
     await new VoiceHandler().initSpeech();
@@ -81,10 +101,15 @@ describe('initSpeech', () => {
 });
 
 describe('startListening', () => {
-  test('listens with partial results for one utterance, in the device language', async () => {
+  test.each([
+    ['the phone names a language', [{ languageTag: 'hi-IN' }], { lang: 'hi-IN' }],
+    ['the phone names none', [], {}],
+    ['the phone names an empty one', [{ languageTag: '' }], {}],
+  ])('listens with partial results for one utterance: %s', async (_case, locales, language) => {
+    getLocales.mockReturnValue(locales);
     const handler = await enabledHandler();
     void handler.startListening();
-    expect(start.mock.calls).toEqual([[{ interimResults: true, continuous: false }]]);
+    expect(start.mock.calls).toEqual([[{ interimResults: true, continuous: false, ...language }]]);
   });
 
   test('partial results never complete; the first final result does, later ones are ignored', async () => {
@@ -106,7 +131,7 @@ describe('startListening', () => {
     expect(await outcome(words)).toBe('');
   });
 
-  test('only the latest capture can complete', async () => {
+  test('a newer capture replaces the earlier one, which ends without words', async () => {
     const first = await enabledHandler();
     const second = new VoiceHandler();
     const earlier = first.startListening();
@@ -116,39 +141,74 @@ describe('startListening', () => {
     speechFake.heard(true, 'good morning');
     await jest.advanceTimersByTimeAsync(5000);
     expect(await outcome(later)).toBe('good morning');
-    expect(await outcome(earlier)).toBe(PENDING);
+    expect(await outcome(earlier)).toBeNull();
   });
 
-  test('a recogniser that cannot start throws nothing and leaves the capture pending', async () => {
+  test('a recogniser that cannot start throws nothing and ends the capture without words', async () => {
     speechFake.offer(false);
     const handler = new VoiceHandler();
     await handler.initSpeech();
     const words = handler.startListening();
     expect(start).toHaveBeenCalled();
+    expect(await outcome(words)).toBeNull();
+    expect(handler.speechToText.capturePhase.getState().phase).toBe('idle');
+  });
+
+  test.each(['not-allowed', 'no-speech', 'audio-capture', 'network'])(
+    'an error (%s) ends the capture without words at once',
+    async (code) => {
+      const handler = await enabledHandler();
+      const words = handler.startListening();
+      speechFake.failed(code);
+      expect(await outcome(words)).toBeNull();
+      expect(handler.speechToText.capturePhase.getState().phase).toBe('idle');
+    },
+  );
+
+  test('an end without a final result ends the capture without words', async () => {
+    const handler = await enabledHandler();
+    const words = handler.startListening();
+    speechFake.started();
+    speechFake.heard(false, 'um');
     speechFake.ended();
-    expect(await outcome(words)).toBe(PENDING);
-    expect(handler.speechToText.isListening).toBe(false);
+    expect(await outcome(words)).toBeNull();
+  });
+
+  test('the end of a session that was still closing does not end the next capture', async () => {
+    const handler = await enabledHandler();
+    void handler.startListening();
+    speechFake.started();
+    await handler.stopListening();
+    const next = handler.startListening();
+    speechFake.ended();
+    expect(handler.speechToText.capturePhase.getState().phase).toBe('starting');
+    speechFake.started();
+    speechFake.heard(true, 'second try');
+    expect(await outcome(next)).toBe('second try');
   });
 });
 
-describe('the listening flag', () => {
-  test('follows the platform: false while starting, true once listening, false at the end', async () => {
+describe('the capture phase and the listening flag', () => {
+  test('starting, listening once the platform says so, idle after the final result', async () => {
     const handler = await enabledHandler();
+    const phase = () => handler.speechToText.capturePhase.getState().phase;
     const flag = () => handler.speechToText.isListening;
+    expect([phase(), flag()]).toEqual(['idle', false]);
     void handler.startListening();
-    expect(flag()).toBe(false);
+    expect([phase(), flag()]).toEqual(['starting', false]);
     speechFake.started();
-    expect(flag()).toBe(true);
-    speechFake.failed();
-    expect(flag()).toBe(true);
-    speechFake.ended();
-    expect(flag()).toBe(false);
+    expect([phase(), flag()]).toEqual(['listening', true]);
+    speechFake.heard(false, 'good');
+    expect([phase(), flag()]).toEqual(['listening', true]);
+    speechFake.heard(true, 'good night');
+    expect([phase(), flag()]).toEqual(['idle', false]);
   });
 
-  test('drops at once on a stop request and stays down if the platform reports a late start', async () => {
+  test('stopping at once on a stop request, even if the platform reports a late start', async () => {
     const handler = await enabledHandler();
     void handler.startListening();
     const stopped = handler.stopListening();
+    expect(handler.speechToText.capturePhase.getState().phase).toBe('stopping');
     expect(handler.speechToText.isListening).toBe(false);
     speechFake.started();
     expect(handler.speechToText.isListening).toBe(false);
@@ -164,6 +224,9 @@ describe('stopListening', () => {
     speechFake.heard(false, 'where is');
     speechFake.heard(false, 'where is the station');
     await handler.stopListening();
+    // The platform's end and errors after a stop do not cut the wait short.
+    speechFake.failed('aborted');
+    speechFake.ended();
     await jest.advanceTimersByTimeAsync(1999);
     expect(await outcome(words)).toBe(PENDING);
     await jest.advanceTimersByTimeAsync(1);
@@ -180,13 +243,58 @@ describe('stopListening', () => {
     expect(await outcome(words)).toBe('where is the museum');
   });
 
-  test('a stop before any words were recognised leaves the capture pending', async () => {
+  test('a stop before any words ends the capture without words when the platform ends', async () => {
     const handler = await enabledHandler();
     const words = handler.startListening();
     speechFake.started();
     await handler.stopListening();
-    speechFake.ended();
-    await jest.advanceTimersByTimeAsync(10_000);
     expect(await outcome(words)).toBe(PENDING);
+    speechFake.ended();
+    expect(await outcome(words)).toBeNull();
+  });
+
+  test('a stop before any words ends the capture 2 seconds later if the platform never ends', async () => {
+    const handler = await enabledHandler();
+    const words = handler.startListening();
+    speechFake.started();
+    await handler.stopListening();
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(await outcome(words)).toBe(PENDING);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await outcome(words)).toBeNull();
+  });
+});
+
+describe('cancelListening', () => {
+  test('aborts a running capture, which ends without words; later words are dropped', async () => {
+    const handler = await enabledHandler();
+    const words = handler.startListening();
+    speechFake.started();
+    speechFake.heard(false, 'too');
+    handler.cancelListening();
+    expect(abort).toHaveBeenCalledTimes(1);
+    expect(handler.speechToText.capturePhase.getState().phase).toBe('idle');
+    speechFake.heard(true, 'too late');
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(await outcome(words)).toBeNull();
+  });
+
+  test('leaves alone a capture that another handler started since', async () => {
+    const first = await enabledHandler();
+    const second = new VoiceHandler();
+    void first.startListening();
+    const words = second.startListening();
+    first.cancelListening();
+    expect(abort).not.toHaveBeenCalled();
+    speechFake.heard(true, 'still mine');
+    expect(await outcome(words)).toBe('still mine');
+  });
+
+  test('does nothing once the capture is over', async () => {
+    const handler = await enabledHandler();
+    void handler.startListening();
+    speechFake.heard(true, 'done');
+    handler.cancelListening();
+    expect(abort).not.toHaveBeenCalled();
   });
 });

@@ -8,14 +8,16 @@ export interface PhoneContextOptions {
   timeoutMs: number;
   /** Page scripts that run before the app's own code in every page of the context. */
   initScripts?: string[];
+  /** The browser's language; English unless given. */
+  locale?: string;
 }
 
-/** A fresh phone-sized browser context with an English locale. */
+/** A fresh phone-sized browser context, with an English locale unless told otherwise. */
 export async function phoneContext(
   browser: Browser,
-  { timeoutMs, initScripts = [] }: PhoneContextOptions,
+  { timeoutMs, initScripts = [], locale = 'en-US' }: PhoneContextOptions,
 ): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US' });
+  const context = await browser.newContext({ viewport: VIEWPORT, locale });
   context.setDefaultTimeout(timeoutMs);
   for (const content of initScripts) await context.addInitScript({ content });
   return context;

@@ -7,6 +7,7 @@ import { Dimensions, StyleSheet, type StyleProp, type TextStyle } from 'react-na
 import { darkTheme, lightTheme, palette } from '@/theme/themes';
 import { renderThemed } from '@test/shellRender';
 import { ChatItem } from './ChatItem';
+import { resetReadAloud } from './readAloudProvider';
 
 const speak = Speech.speak as jest.Mock;
 const stop = Speech.stop as jest.Mock;
@@ -56,7 +57,7 @@ describe('layout', () => {
     [false, 'flex-start', ['avatar', 'gap 6', 'text', 'gap 5', 'speaker']],
     [true, 'flex-end', ['speaker', 'gap 6', 'text', 'gap 15', 'avatar']],
   ])('isMe %s: pushed to %s', async (isMe, justify, reading) => {
-    await renderItem(<ChatItem text="Hello" isMe={isMe} />);
+    await renderItem(<ChatItem text="Hello" isMe={isMe} readAloudKey="bubble" />);
     expect(rowReading()).toEqual(reading);
     expect(flat(screen.getByTestId('chat-item'))).toMatchObject({
       justifyContent: justify,
@@ -70,7 +71,7 @@ describe('layout', () => {
     [false, { left: 0, right: 15 }, { left: 15, right: 0 }, undefined],
     [true, { left: 15, right: 0 }, { left: 0, right: 15 }, '3.14159rad'],
   ])('isMe %s: the square corners face each other', async (isMe, box, avatar, turn) => {
-    await renderItem(<ChatItem text="Hello" isMe={isMe} />);
+    await renderItem(<ChatItem text="Hello" isMe={isMe} readAloudKey="bubble" />);
     expect(flat(screen.getByTestId('chat-item-text-box'))).toMatchObject({
       padding: 15,
       borderTopLeftRadius: 15,
@@ -96,7 +97,7 @@ describe('layout', () => {
     [false, 'computer'],
     [true, 'person'],
   ] as const)('isMe %s: the %s avatar is kept from screen readers', async (isMe, icon) => {
-    await renderItem(<ChatItem text="Hello" isMe={isMe} />);
+    await renderItem(<ChatItem text="Hello" isMe={isMe} readAloudKey="bubble" />);
     const glyph = String.fromCodePoint(MaterialIcons.glyphMap[icon] as number);
     const avatar = screen.getByText(glyph, { includeHiddenElements: true });
     expect(isHiddenFromAccessibility(avatar)).toBe(true);
@@ -104,7 +105,9 @@ describe('layout', () => {
   });
 
   test('the text box is at most 0.6 of the screen width', async () => {
-    await renderItem(<ChatItem text={'A long reply. '.repeat(40)} isMe={false} />);
+    await renderItem(
+      <ChatItem text={'A long reply. '.repeat(40)} isMe={false} readAloudKey="bubble" />,
+    );
     const { width } = Dimensions.get('window');
     expect(flat(screen.getByTestId('chat-item-text-box')).maxWidth).toBeCloseTo(width * 0.6);
   });
@@ -118,7 +121,7 @@ test.each([
 ])(
   '%s theme, isMe %s: box and avatar in %s, text in on-secondary',
   async (_, isMe, fill, theme) => {
-    await renderItem(<ChatItem text="Colours" isMe={isMe} />, theme);
+    await renderItem(<ChatItem text="Colours" isMe={isMe} readAloudKey="bubble" />, theme);
     expect(flat(screen.getByTestId('chat-item-text-box')).backgroundColor).toBe(fill);
     expect(
       flat(screen.getByTestId('profile-container', { includeHiddenElements: true }))
@@ -129,30 +132,91 @@ test.each([
 );
 
 describe('read aloud', () => {
+  beforeEach(() => {
+    resetReadAloud();
+  });
+
+  /** What the engine was given with the n-th text: the callbacks it reports through. */
+  const engineEvents = (n: number) => speak.mock.calls[n]?.[1] as Speech.SpeechOptions;
+
+  const speaker = (index: number) =>
+    screen.getAllByRole('button', { name: /^(Read aloud|Stop reading|Pause reading)$/ })[index]!;
+
   test.each([
     [false, 'Stop reading'],
     [true, 'Pause reading'],
-  ])('isMe %s: speak, then %s, then a stop brings "Read aloud" back', async (isMe, speaking) => {
-    await renderItem(<ChatItem text="Typing..." isMe={isMe} />);
+  ])('isMe %s: %s while the engine speaks, "Read aloud" once it is done', async (isMe, name) => {
+    await renderItem(<ChatItem text="Typing..." isMe={isMe} readAloudKey="bubble" />);
     await tap('Read aloud');
-    expect(speak.mock.calls).toEqual([['Typing...']]);
-    // Speech that ends by itself leaves the icon as it is: nothing but a tap changes it.
-    expect(screen.getByRole('button', { name: speaking })).toBeOnTheScreen();
-    await tap(speaking);
-    expect(stop).toHaveBeenCalledTimes(1);
+    expect(speak.mock.calls.map(([text]) => text)).toEqual(['Typing...']);
+    expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    await act(async () => engineEvents(0).onStart?.());
+    expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    await act(async () => engineEvents(0).onDone?.());
+    expect(screen.getByRole('button', { name: 'Read aloud' })).toBeOnTheScreen();
     await tap('Read aloud');
-    expect(speak.mock.calls).toEqual([['Typing...'], ['Typing...']]);
-  });
-
-  test('leaving the page while a bubble speaks does not stop the speech', async () => {
-    const view = await renderItem(<ChatItem text="Hello" isMe={false} />);
-    await tap('Read aloud');
-    view.unmount();
+    expect(speak).toHaveBeenCalledTimes(2);
     expect(stop).not.toHaveBeenCalled();
   });
 
-  test('the icon changes only once the engine has carried out the stop', async () => {
-    await renderItem(<ChatItem text="Hello" isMe={false} />);
+  test.each(['onDone', 'onStopped', 'onError'] as const)(
+    'the engine reporting %s returns the bubble to "Read aloud"',
+    async (event) => {
+      await renderItem(<ChatItem text="Hello" isMe={false} readAloudKey="bubble" />);
+      await tap('Read aloud');
+      await act(async () => engineEvents(0)[event]?.(new Error('synthesis-failed')));
+      expect(screen.getByRole('button', { name: 'Read aloud' })).toBeOnTheScreen();
+    },
+  );
+
+  test('a queued bubble keeps its stop icon until its own speech is over', async () => {
+    await renderItem(
+      <>
+        <ChatItem text="First" isMe={false} readAloudKey="first" />
+        <ChatItem text="Second" isMe readAloudKey="second" />
+      </>,
+    );
+    await act(async () => fireEvent.press(speaker(0)));
+    await act(async () => fireEvent.press(speaker(1)));
+    expect(speaker(0)).toHaveAccessibleName('Stop reading');
+    expect(speaker(1)).toHaveAccessibleName('Pause reading');
+    await act(async () => engineEvents(0).onDone?.());
+    expect(speaker(0)).toHaveAccessibleName('Read aloud');
+    expect(speaker(1)).toHaveAccessibleName('Pause reading');
+  });
+
+  test('a stop from one bubble returns every bubble to idle', async () => {
+    await renderItem(
+      <>
+        <ChatItem text="First" isMe={false} readAloudKey="first" />
+        <ChatItem text="Second" isMe readAloudKey="second" />
+      </>,
+    );
+    await act(async () => fireEvent.press(speaker(0)));
+    await act(async () => fireEvent.press(speaker(1)));
+    await tap('Pause reading');
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(speaker(0)).toHaveAccessibleName('Read aloud');
+    expect(speaker(1)).toHaveAccessibleName('Read aloud');
+    // The engine's late reports of the stopped speech change nothing.
+    await act(async () => engineEvents(0).onStopped?.());
+    await act(async () => fireEvent.press(speaker(0)));
+    expect(speak.mock.calls.map(([text]) => text)).toEqual(['First', 'Second', 'First']);
+  });
+
+  test('leaving the page while a bubble speaks does not stop the speech, and it shows on return', async () => {
+    const view = await renderItem(<ChatItem text="Hello" isMe={false} readAloudKey="bubble" />);
+    await tap('Read aloud');
+    view.unmount();
+    expect(stop).not.toHaveBeenCalled();
+    await renderItem(<ChatItem text="Hello" isMe={false} readAloudKey="bubble" />);
+    expect(screen.getByRole('button', { name: 'Stop reading' })).toBeOnTheScreen();
+    await act(async () => engineEvents(0).onDone?.());
+    expect(screen.getByRole('button', { name: 'Read aloud' })).toBeOnTheScreen();
+  });
+
+  test('the icons change only once the engine has carried out the stop', async () => {
+    await renderItem(<ChatItem text="Hello" isMe={false} readAloudKey="bubble" />);
     await tap('Read aloud');
     const engine = deferred();
     stop.mockReturnValueOnce(engine.promise);
@@ -162,14 +226,50 @@ describe('read aloud', () => {
     expect(screen.getByRole('button', { name: 'Read aloud' })).toBeOnTheScreen();
   });
 
-  test('a request the engine refuses leaves the icon as it was', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    speak.mockImplementationOnce(() => {
-      throw new Error('engine busy');
-    });
-    await renderItem(<ChatItem text="Hello" isMe />);
-    await tap('Read aloud');
-    expect(screen.getByRole('button', { name: 'Read aloud' })).toBeOnTheScreen();
-    log.mockRestore();
+  test('speech asked for while a stop is under way is not taken for stopped', async () => {
+    await renderItem(
+      <>
+        <ChatItem text="First" isMe={false} readAloudKey="first" />
+        <ChatItem text="Second" isMe readAloudKey="second" />
+      </>,
+    );
+    await act(async () => fireEvent.press(speaker(0)));
+    const engine = deferred();
+    stop.mockReturnValueOnce(engine.promise);
+    await tap('Stop reading');
+    await act(async () => fireEvent.press(speaker(1)));
+    await act(async () => engine.resolve());
+    expect(speaker(0)).toHaveAccessibleName('Read aloud');
+    expect(speaker(1)).toHaveAccessibleName('Pause reading');
   });
+
+  test.each([
+    [
+      'speak',
+      () =>
+        speak.mockImplementationOnce(() => {
+          throw new Error('engine busy');
+        }),
+      'Read aloud',
+      'Read aloud',
+    ],
+    [
+      'stop',
+      () => stop.mockRejectedValueOnce(new Error('engine busy')),
+      'Stop reading',
+      'Stop reading',
+    ],
+  ])(
+    'a %s the engine refuses leaves the icon as it was',
+    async (request, refuse, before, after) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      await renderItem(<ChatItem text="Hello" isMe={false} readAloudKey="bubble" />);
+      if (request === 'stop') await tap('Read aloud');
+      refuse();
+      await tap(before);
+      expect(screen.getByRole('button', { name: after })).toBeOnTheScreen();
+      expect(log).toHaveBeenCalledWith(expect.stringContaining('engine busy'));
+      log.mockRestore();
+    },
+  );
 });

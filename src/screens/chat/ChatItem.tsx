@@ -2,36 +2,50 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useStore } from 'zustand';
 
 import { createTextToSpeech } from '@/services/textToSpeech';
 import { palette } from '@/theme/themes';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { ProfileContainer } from './ProfileContainer';
+import { readAloudProvider } from './readAloudProvider';
 
 export interface ChatItemProps {
   text: string;
   isMe: boolean;
+  /** Names the bubble's speech in the read-aloud store, the same on every visit of its page. */
+  readAloudKey: string;
 }
 
 /** The text box never grows wider than this share of the screen. */
 export const MAX_BUBBLE_WIDTH_SHARE = 0.6;
 
 /** One line of a chat: the user's on the right, the tutor's on the left, each readable aloud. */
-export function ChatItem({ text, isMe }: ChatItemProps) {
+export function ChatItem({ text, isMe, readAloudKey }: ChatItemProps) {
   const { colors } = useAppTheme();
   const { width } = useWindowDimensions();
   const [tts] = useState(createTextToSpeech);
-  const [isSpeaking, setIsSpeaking] = useState(false);
+  // Follows the engine: speaking while the text is read or queued, idle once it is over.
+  const isSpeaking = useStore(readAloudProvider, (s) => s.reading.has(readAloudKey));
 
-  // The flag flips only once the engine took the request, and records the last tap: speech
-  // that ends by itself leaves the stop (or pause) icon in place until the next tap.
+  // Decided on the store at the moment of the tap. A stop silences every bubble; they all
+  // return to idle once the engine has carried it out.
   const toggleSpeak = async (spoken: string) => {
-    if (isSpeaking) {
+    const store = readAloudProvider.getState();
+    if (store.reading.has(readAloudKey)) {
+      const last = store.lastUtterance;
       await tts.stop();
-    } else {
-      await tts.speak(spoken);
+      readAloudProvider.getState().stoppedUpTo(last);
+      return;
     }
-    setIsSpeaking((speaking) => !speaking);
+    const utterance = store.utteranceAsked(readAloudKey);
+    const over = () => readAloudProvider.getState().utteranceOver(readAloudKey, utterance);
+    try {
+      await tts.speak(spoken, over);
+    } catch (error) {
+      over();
+      throw error;
+    }
   };
 
   const onSpeakerPress = () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as Speech from 'expo-speech';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { NOT_CONFIGURED_TEXT } from '@/chat/askTutor';
@@ -11,6 +12,7 @@ import { BRAND_COLOUR, lightTheme, palette } from '@/theme/themes';
 import { chatLines, interceptModelRequests, type ModelRequest } from '@test/modelRequests';
 import { renderThemed, testMetrics } from '@test/shellRender';
 import { ChatScreen } from './ChatScreen';
+import { resetReadAloud } from './readAloudProvider';
 
 const tutor: ChatParams = {
   title: 'Grammar Checker',
@@ -193,6 +195,20 @@ describe('an example question', () => {
     expect(lines.map((l) => line.test(l))).toEqual([true, true, true]);
   });
 
+  test.each([
+    ['the same example twice', 0],
+    ['two examples', 1],
+  ])('%s pressed within one task ask one question', async (_, second) => {
+    await openChat();
+    const [first, other] = [tutor.examples[0]!, tutor.examples[second]!];
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: first }));
+      fireEvent.press(screen.getByRole('button', { name: other }));
+    });
+    expect(requests.map((r) => r.question)).toEqual([first]);
+    expect(bubblesTopToBottom()).toEqual([first, 'Typing...']);
+  });
+
   test('makes a reply client of its own for every tap', async () => {
     const configure = jest.spyOn(OpenAIClient.instance, 'configure');
     await openChat();
@@ -284,5 +300,30 @@ describe('without an API key', () => {
     expect(bubblesTopToBottom()).toEqual([tutor.examples[0], NOT_CONFIGURED_TEXT]);
     expect(requests).toEqual([]);
     log.mockRestore();
+  });
+});
+
+describe('read-aloud across visits', () => {
+  beforeEach(() => {
+    resetReadAloud();
+  });
+
+  test("a greeting still being read shows so on its page's next visit, and only there", async () => {
+    const view = await openChat();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Read aloud' }));
+    });
+    expect(screen.getByRole('button', { name: 'Stop reading' })).toBeOnTheScreen();
+    view.unmount();
+
+    const other = await openChat({ ...tutor, instruction: 'You are Vocab.', initial: 'Hello!' });
+    expect(screen.getByRole('button', { name: 'Read aloud' })).toBeOnTheScreen();
+    other.unmount();
+
+    await openChat();
+    expect(screen.getByRole('button', { name: 'Stop reading' })).toBeOnTheScreen();
+    const [, events] = jest.mocked(Speech.speak).mock.calls[0]!;
+    await act(async () => events?.onDone?.());
+    expect(screen.getByRole('button', { name: 'Read aloud' })).toBeOnTheScreen();
   });
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { chatsProvider } from '@/chat/chatsProvider';
+import { chatsProvider, type ChatNotifier } from '@/chat/chatsProvider';
 import { sendExampleQuestion } from '@/chat/exampleQuestion';
 import { ExampleQuestionButton } from './ExampleQuestionButton';
 
@@ -12,11 +12,17 @@ export interface ExampleQuestionsProps {
 
 const OFFERED = 3;
 
+const isEmptyChat = (state: ChatNotifier, sessionId: string) =>
+  (state.chats.get(sessionId)?.length ?? 0) === 0;
+
 /** Up to three example questions, offered only while the tutor's chat is empty. */
 export function ExampleQuestions({ sessionId, examples }: ExampleQuestionsProps) {
-  const isEmpty = useStore(chatsProvider, (s) => (s.chats.get(sessionId)?.length ?? 0) === 0);
+  const isEmpty = useStore(chatsProvider, (s) => isEmptyChat(s, sessionId));
   if (!isEmpty) return null;
   const onPress = (question: string) => {
+    // Asked of the store, not of this render: a second press within the same task finds the
+    // first question already filed.
+    if (!isEmptyChat(chatsProvider.getState(), sessionId)) return;
     sendExampleQuestion(sessionId, question).catch((error: unknown) => {
       console.log(`The example question could not be sent: ${String(error)}`);
     });

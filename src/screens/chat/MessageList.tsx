@@ -46,7 +46,9 @@ export function MessageList({ sessionId, initial }: MessageListProps) {
       // A long chat keeps about three screens of bubbles mounted, not the default twenty-one.
       windowSize={3}
       keyExtractor={(line) => line.key}
-      renderItem={({ item }) => <ChatItem text={item.text} isMe={item.isMe} />}
+      renderItem={({ item }) => (
+        <ChatItem text={item.text} isMe={item.isMe} readAloudKey={`${sessionId}/${item.key}`} />
+      )}
       style={styles.list}
     />
   );

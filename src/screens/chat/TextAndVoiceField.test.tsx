@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { getLocales } from 'expo-localization';
 import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
 import { StyleSheet } from 'react-native';
 
@@ -7,12 +8,14 @@ import { FALLBACK_TEXT } from '@/services/aiHandler';
 import { STOP_FALLBACK_MS } from '@/services/speechRecognizer';
 import { darkTheme, lightTheme } from '@/theme/themes';
 import { chatLines, interceptModelRequests, type ModelRequest } from '@test/modelRequests';
+import { phoneLocale } from '@test/phoneLocale';
 import { renderThemed } from '@test/shellRender';
 import { speechFake } from '@test/speechRecognitionFake';
 import { TextAndVoiceField } from './TextAndVoiceField';
 
 const TUTOR = 'You are Pemmo, a patient grammar tutor.';
 const start = ExpoSpeechRecognitionModule.start as jest.Mock;
+const abort = ExpoSpeechRecognitionModule.abort as jest.Mock;
 
 let requests: ModelRequest[];
 
@@ -89,6 +92,22 @@ describe('a typed question', () => {
     });
     expect(requests).toEqual([]);
     expect(chatLines(TUTOR)).toEqual([]);
+  });
+
+  test('Enter keeps the focus in the field', async () => {
+    await renderRow();
+    expect(field().props).toMatchObject({ submitBehavior: 'submit', blurOnSubmit: false });
+  });
+
+  test('two presses of Send within one task send the question once', async () => {
+    await renderRow();
+    await type('Only once');
+    await act(async () => {
+      fireEvent.press(inputButton());
+      fireEvent.press(inputButton());
+    });
+    expect(requests.map((r) => r.question)).toEqual(['Only once']);
+    expect(chatLines(TUTOR)).toEqual(['Only once/user', 'Typing.../tutor']);
   });
 
   test('while a reply is awaited the field works but presses are ignored until it is filed', async () => {
@@ -227,19 +246,90 @@ describe('a spoken question', () => {
     await renderRow();
     await press('Speak');
     await press('Stop listening');
-    const listen = { interimResults: true, continuous: false };
+    const listen = { interimResults: true, continuous: false, lang: 'en-GB' };
     expect(start.mock.calls).toEqual([[listen], [listen]]);
     expect(inputButton()).toHaveAccessibleName('Stop listening');
   });
 
-  test('a capture that ends by itself without words keeps the listening look', async () => {
+  test.each([
+    ['silence: the platform ends without words', () => speechFake.ended()],
+    ['a not-allowed error', () => speechFake.failed('not-allowed')],
+    ['a no-speech error', () => speechFake.failed('no-speech')],
+    ['an audio-capture error', () => speechFake.failed('audio-capture')],
+  ])('%s: the row is idle again at once and sends nothing', async (_, end) => {
     await startCapture();
-    await platform(() => speechFake.failed('no-speech'));
-    await platform(() => speechFake.ended());
-    expect(inputButton()).toHaveAccessibleName('Stop listening');
-    await press('Stop listening');
+    await platform(() => speechFake.heard(false, 'Uh'));
+    await platform(end);
+    expect(field()).toBeOnTheScreen();
+    expect(inputButton()).toHaveAccessibleName('Speak');
+    await wait(10_000);
+    expect(requests).toEqual([]);
+    expect(chatLines(TUTOR)).toEqual([]);
+
+    await press('Speak');
+    expect(start).toHaveBeenCalledTimes(2);
+    await platform(() => speechFake.started());
     await platform(() => speechFake.heard(true, 'Second try'));
     expect(requests.map((r) => r.question)).toEqual(['Second try']);
+  });
+
+  test('a capture whose platform refuses before it listens ends the listening look', async () => {
+    await renderRow();
+    await press('Speak');
+    expect(inputButton()).toHaveAccessibleName('Stop listening');
+    await platform(() => speechFake.failed('not-allowed'));
+    await platform(() => speechFake.ended());
+    expect(inputButton()).toHaveAccessibleName('Speak');
+    expect(field()).toBeOnTheScreen();
+  });
+
+  test('a capture that fails to start leaves the row idle', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    start.mockImplementationOnce(() => {
+      throw new Error('recognition has already started');
+    });
+    await renderRow();
+    await press('Speak');
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(inputButton()).toHaveAccessibleName('Speak');
+    expect(field()).toBeOnTheScreen();
+    log.mockRestore();
+  });
+
+  test("the capture is heard in the phone's language", async () => {
+    jest.mocked(getLocales).mockReturnValue([phoneLocale('hi-IN'), phoneLocale('en-GB')]);
+    await renderRow();
+    await press('Speak');
+    expect(start.mock.calls).toEqual([
+      [{ interimResults: true, continuous: false, lang: 'hi-IN' }],
+    ]);
+  });
+
+  test.each([
+    ['before the platform listens', async () => {}],
+    ['while it listens', () => platform(() => speechFake.started())],
+  ])('closing the row %s stops the capture', async (_, before) => {
+    await renderRow();
+    await press('Speak');
+    await before();
+    screen.unmount();
+    expect(abort).toHaveBeenCalledTimes(1);
+  });
+
+  test('closing the row after a stop drops the words still to come', async () => {
+    await startCapture();
+    await platform(() => speechFake.heard(false, 'Where is'));
+    await press('Stop listening');
+    screen.unmount();
+    expect(abort).toHaveBeenCalledTimes(1);
+    await wait(STOP_FALLBACK_MS);
+    expect(requests).toEqual([]);
+  });
+
+  test('closing an idle row stops nothing', async () => {
+    await renderRow();
+    screen.unmount();
+    expect(abort).not.toHaveBeenCalled();
   });
 
   test('words that arrive after the row is gone are dropped', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
+import { useStore } from 'zustand';
 
 import { askTutor } from '@/chat/askTutor';
 import { AIHandler } from '@/services/aiHandler';
@@ -25,28 +26,29 @@ export function TextAndVoiceField({ sessionId }: TextAndVoiceFieldProps) {
   const [text, setText] = useState('');
   const [aiHandler] = useState(() => new AIHandler());
   const [voiceHandler] = useState(() => new VoiceHandler());
-  const [isReplying, setReplyingState] = useState(false);
-  const [isListening, setListeningState] = useState(false);
-  const isMounted = useRef(false);
+  // A ref, not state: a second press within the same task must already find it set.
+  const isReplying = useRef(false);
+  // The recogniser's own account of the capture: asked for or listening is the listening look.
+  const phase = useStore(voiceHandler.speechToText.capturePhase, (s) => s.phase);
+  const isListening = phase === 'starting' || phase === 'listening';
 
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
-
+  // A capture still running when the row goes away would keep the microphone open with no
+  // control left to stop it.
   useEffect(() => {
     void voiceHandler.initSpeech();
+    return () => voiceHandler.cancelListening();
   }, [voiceHandler]);
 
   // Everything before the await happens within the press, so a second press is already
   // ignored. If the row goes away meanwhile, the reply is still filed under this row's tutor.
   const sendTextMessage = async (question: string) => {
-    setReplyingState(true);
+    isReplying.current = true;
     setInputMode(InputMode.voice);
-    await askTutor(sessionId, question, () => aiHandler);
-    setReplyingState(false);
+    try {
+      await askTutor(sessionId, question, () => aiHandler);
+    } finally {
+      isReplying.current = false;
+    }
   };
 
   const onTextPressed = () => {
@@ -55,23 +57,15 @@ export function TextAndVoiceField({ sessionId }: TextAndVoiceFieldProps) {
     void sendTextMessage(question);
   };
 
+  // A capture that ends without words sends nothing; one whose row went away ends that way.
   const sendVoiceMessage = async () => {
     if (!voiceHandler.speechEnabled) return;
-    // The row's flag is its look (a capture it started is running); the recogniser's flag says
-    // whether the platform listens. They part after a capture ends by itself: the look stays,
-    // and the next press must start a new capture rather than stop a finished one.
     if (voiceHandler.speechToText.isListening) {
       await voiceHandler.stopListening();
-      setListeningState(false);
       return;
     }
-    setListeningState(true);
     const words = await voiceHandler.startListening();
-    // Words that arrive after the page was closed are dropped: the user left before the
-    // question was put, and no other tutor's row may receive them.
-    if (!isMounted.current) return;
-    setListeningState(false);
-    await sendTextMessage(words);
+    if (words !== null) await sendTextMessage(words);
   };
 
   const onChangeText = (value: string) => {
@@ -92,6 +86,10 @@ export function TextAndVoiceField({ sessionId }: TextAndVoiceFieldProps) {
           cursorColor={colors.onPrimary}
           autoCapitalize="none"
           autoCorrect
+          // Enter never sends, and the field keeps its focus so that typing goes on;
+          // react-native-web reads only the older blurOnSubmit.
+          submitBehavior="submit"
+          blurOnSubmit={false}
           style={styles.field}
         />
       )}
@@ -100,7 +98,7 @@ export function TextAndVoiceField({ sessionId }: TextAndVoiceFieldProps) {
         onTextPressed={onTextPressed}
         onVoicePressed={() => void sendVoiceMessage()}
         inputMode={inputMode}
-        isReplying={isReplying}
+        isReplying={() => isReplying.current}
         isListening={isListening}
       />
     </View>

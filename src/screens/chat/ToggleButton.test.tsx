@@ -16,7 +16,7 @@ function props(overrides: Partial<ToggleButtonProps> = {}): ToggleButtonProps {
     onTextPressed: jest.fn(),
     onVoicePressed: jest.fn(),
     inputMode: InputMode.voice,
-    isReplying: false,
+    isReplying: () => false,
     isListening: false,
     ...overrides,
   };
@@ -50,7 +50,7 @@ describe('face and press', () => {
     [InputMode.text, true, []],
     [InputMode.voice, true, []],
   ])('%s, replying %s: a press runs %j', async (inputMode, isReplying, ran) => {
-    const config = props({ inputMode, isReplying });
+    const config = props({ inputMode, isReplying: () => isReplying });
     await renderButton(<ToggleButton {...config} />);
     fireEvent.press(screen.getByRole('button'));
     const calls = [
@@ -61,6 +61,30 @@ describe('face and press', () => {
     // Never drawn as disabled, replying or not.
     expect(screen.getByRole('button')).not.toBeDisabled();
   });
+
+  test.each([InputMode.text, InputMode.voice])(
+    '%s: the guard is asked at each press, so a second press in the same task is ignored',
+    async (inputMode) => {
+      let replying = false;
+      const startReplying = jest.fn(() => {
+        replying = true;
+      });
+      await renderButton(
+        <ToggleButton
+          {...props({
+            inputMode,
+            isReplying: () => replying,
+            onTextPressed: startReplying,
+            onVoicePressed: startReplying,
+          })}
+        />,
+      );
+      const button = screen.getByRole('button');
+      fireEvent.press(button);
+      fireEvent.press(button);
+      expect(startReplying).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test.each([
     ['light', lightTheme],

@@ -16,7 +16,8 @@ export interface ToggleButtonProps {
   onTextPressed: () => void;
   onVoicePressed: () => void;
   inputMode: InputMode;
-  isReplying: boolean;
+  /** Asked at the moment of each press: while true, presses are ignored. */
+  isReplying: () => boolean;
   isListening: boolean;
 }
 
@@ -40,7 +41,7 @@ export function ToggleButton({
 
   // Always set, so the button never looks disabled; it just does nothing while replying.
   const onPress = () => {
-    if (isReplying) return;
+    if (isReplying()) return;
     if (inputMode === InputMode.text) {
       onTextPressed();
     } else {
