@@ -9,9 +9,12 @@ import { median } from './stats';
 export const REFERENCE_FIRST_CARD = 'Basic card 1';
 
 export const startupDefinitions = {
-  cards: { name: 'start to home cards visible', unit: 'x reference', target: '<= 1.2' },
-  fcp: { name: 'first contentful paint', unit: 'x reference', target: '<= 1.2' },
+  cards: { name: 'start to home cards visible', unit: 'x reference', target: '<= 1.0' },
+  fcp: { name: 'first contentful paint', unit: 'x reference', target: '<= 0.9' },
 } satisfies Record<string, FigureDefinition>;
+
+const CARDS_LIMIT = 1.0;
+const FCP_LIMIT = 0.9;
 
 interface Load {
   cardsMs: number;
@@ -140,14 +143,19 @@ export async function measureStartup(
       app.push(await load(appContext, appUrl, FIRST_CARD));
       reference.push(await load(referenceContext, referenceUrl, REFERENCE_FIRST_CARD));
     }
-    const figure = (definition: FigureDefinition, pick: (l: Load) => number, breakdown = '') => {
+    const figure = (
+      definition: FigureDefinition,
+      limit: number,
+      pick: (l: Load) => number,
+      breakdown = '',
+    ) => {
       const a = app.map(pick);
       const r = reference.map(pick);
       const ratio = median(a) / median(r);
       return measured(
         definition,
         ratio,
-        ratio <= 1.2,
+        ratio <= limit,
         `median of ${runs}: app ${median(a).toFixed(0)} ms [${ms(a)}], reference ` +
           `${median(r).toFixed(0)} ms [${ms(r)}]${breakdown}`,
       );
@@ -155,10 +163,11 @@ export async function measureStartup(
     return [
       figure(
         startupDefinitions.cards,
+        CARDS_LIMIT,
         (l) => l.cardsMs,
         `; app ${phases(app)}; reference ${phases(reference)}`,
       ),
-      figure(startupDefinitions.fcp, (l) => l.fcpMs),
+      figure(startupDefinitions.fcp, FCP_LIMIT, (l) => l.fcpMs),
     ];
   } finally {
     await appContext.close();
