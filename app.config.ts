@@ -70,6 +70,8 @@ export function appConfig(env: BuildEnvironment): ExpoConfig {
   return {
     name: 'Brenvios',
     slug: 'brenvios',
+    // Deep links on phones: brenvios://tutor/<slug> opens that tutor's chat.
+    scheme: 'brenvios',
     version: '1.0.0',
     orientation: 'portrait',
     icon: './assets/images/icon.png',

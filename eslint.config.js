@@ -28,6 +28,13 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: ['**/bench/**'] }] },
   },
   {
-    ignores: ['dist/*', 'e2e/artifacts/*', 'bench/out/*', 'bench/reference/dist/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'e2e/artifacts/*',
+      'bench/out/*',
+      'bench/reference/dist/*',
+      'native/artifacts/*',
+      '.expo/*',
+    ],
   },
 ]);

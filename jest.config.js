@@ -1,8 +1,21 @@
-// Two projects: the jest-expo preset replaces fetch with a stub, so plain logic (*.test.ts) and
-// the stand-ins run in plain node where the real fetch talks to loopback servers.
+// The jest-expo preset replaces fetch with a stub, so plain logic (*.test.ts) and the
+// stand-ins run in plain node where the real fetch talks to loopback servers.
 
 // The import aliases of tsconfig.json; Metro and tsx read them from there.
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' };
+
+const componentSettings = {
+  moduleNameMapper,
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-tab-view|react-native-pager-view|expo-speech-recognition|zustand))',
+  ],
+};
+
+// jest-expo renders as iOS. The suites whose views differ by platform run once more as
+// Android: the chat page's keyboard (keyboardDidShow, a body that gives up height) and the
+// theme switch (Android's own switch). Named by file, wherever their folder.
+const androidSuites = ['ChatScreen', 'ThemeSwitch', 'MyAppBar'];
 
 module.exports = {
   projects: [
@@ -12,6 +25,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/src/**/*.test.ts',
         '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/tools/**/*.test.ts',
         '<rootDir>/app.config.test.ts',
       ],
       moduleNameMapper,
@@ -23,11 +37,13 @@ module.exports = {
       displayName: 'components',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      moduleNameMapper,
-      setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-tab-view|react-native-pager-view|expo-speech-recognition|zustand))',
-      ],
+      ...componentSettings,
+    },
+    {
+      displayName: 'components (android)',
+      preset: 'jest-expo/android',
+      testMatch: androidSuites.map((name) => `<rootDir>/src/**/${name}.test.tsx`),
+      ...componentSettings,
     },
   ],
 };

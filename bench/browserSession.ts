@@ -1,14 +1,18 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { phoneContext } from '../tools/browser/phone';
+import { phoneContext, type StoredOrigins } from '../tools/browser/phone';
 import { probeScript } from './pageProbe';
 
 // Long chats and cold starts under load take their time; a figure fails only past this.
 const UI_TIMEOUT_MS = 15_000;
 
 /** A fresh phone-sized context, like the journeys', with the probe in every page. */
-export function probedContext(browser: Browser): Promise<BrowserContext> {
-  return phoneContext(browser, { timeoutMs: UI_TIMEOUT_MS, initScripts: [probeScript()] });
+export function probedContext(browser: Browser, storage?: StoredOrigins): Promise<BrowserContext> {
+  return phoneContext(browser, {
+    timeoutMs: UI_TIMEOUT_MS,
+    initScripts: [probeScript()],
+    storage,
+  });
 }
 
 /** Arms a text watch before the page's own code runs, so that its first appearance counts. */

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { openTutor } from '../tools/browser/ui';
-import { enterApp, FIRST_CARD } from './appDriver';
+import { SEEN_KEY } from '../src/services/preferences';
+import { FIRST_CARD } from './appDriver';
 import { paintedAt, probedContext, watchFromStart } from './browserSession';
 import { gzipBytes, readExport } from './exportFiles';
 import { measured, type Figure, type FigureDefinition } from './figures';
@@ -40,20 +41,17 @@ async function scriptsOf(page: Page, cardsMs: number): Promise<Scripts> {
   };
 }
 
-/** A later start (the welcome page passed once) up to the home cards, then one chat opened. */
+/** A later start ("seen" stored) in a fresh profile up to the home cards, then one chat opened. */
 async function scriptsFetched(
   browser: Browser,
   url: string,
   card: string,
   tutor: string | null,
 ): Promise<Scripts> {
-  const context = await probedContext(browser);
+  const context = await probedContext(browser, {
+    origins: [{ origin: new URL(url).origin, localStorage: [{ name: SEEN_KEY, value: 'true' }] }],
+  });
   try {
-    if (tutor) {
-      const first = await context.newPage();
-      await enterApp(first, url);
-      await first.close();
-    }
     const page = await context.newPage();
     await watchFromStart(page, card, true);
     await page.goto(url);

@@ -1,7 +1,9 @@
 import { readFile } from 'node:fs/promises';
+import { basename } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { filesUnder } from '../tools/browser/files';
+import { SERVICE_WORKER_FILE } from '../tools/web/serviceWorkerOptions';
 
 export interface ExportContents {
   jsFiles: string[];
@@ -22,7 +24,11 @@ export async function gzipBytes(file: string): Promise<number> {
 
 export async function readExport(dir: string): Promise<ExportContents> {
   const files = await filesUnder(dir);
-  const jsFiles = files.filter((file) => file.endsWith('.js'));
+  // The service worker is no script of the page: the browser fetches it after the page's load
+  // and runs it apart from the page.
+  const jsFiles = files.filter(
+    (file) => file.endsWith('.js') && basename(file) !== SERVICE_WORKER_FILE,
+  );
   let jsGzipBytes = 0;
   const mapReferences: string[] = [];
   for (const file of jsFiles) {

@@ -7,7 +7,9 @@ import { startKeyServer } from '../server/keyServer';
 import { startModelServer } from '../server/modelServer';
 import { launchBrowser } from '../tools/browser/chromium';
 import { exportWeb } from '../tools/browser/exportWeb';
+import { exportWebApp } from '../tools/web/exportWebApp';
 import { serveStatic, type StaticServer } from '../tools/browser/staticServer';
+import { androidBundleGroup } from './androidBundleFigures';
 import { compositionDifference, compositionOf } from './bundleComposition';
 import { bundleDefinitions, measureBundle } from './bundleFigures';
 import {
@@ -161,7 +163,7 @@ async function main(): Promise<void> {
   try {
     step('building the app and the reference (production web exports)');
     try {
-      await exportWeb({ outDir: APP_OUT, projectRoot: ROOT, env: appEnv });
+      await exportWebApp({ outDir: APP_OUT, projectRoot: ROOT, env: appEnv });
       await exportWeb({ outDir: REFERENCE_OUT, projectRoot: REFERENCE_ROOT, env: {} });
     } catch (error) {
       process.exitCode = 1;
@@ -173,7 +175,12 @@ async function main(): Promise<void> {
       );
       return;
     }
-    figures.push(...(await runGroups([exportGroup])));
+    figures.push(
+      ...(await runGroups([
+        exportGroup,
+        androidBundleGroup(ROOT, REFERENCE_ROOT, join(ROOT, 'bench/out')),
+      ])),
+    );
 
     const app = await serveStatic(APP_OUT);
     servers.push(app);

@@ -1,7 +1,8 @@
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { KEY_PATH } from '../src/services/keyEndpoint';
-import { enterApp, FIRST_CARD } from './appDriver';
+import { SEEN_KEY } from '../src/services/preferences';
+import { FIRST_CARD } from './appDriver';
 import { paintedAt, probedContext, watchFromStart } from './browserSession';
 import { measured, type Figure, type FigureDefinition } from './figures';
 import { median } from './stats';
@@ -47,7 +48,13 @@ interface PageTimings {
 
 const WELCOME = 'Get Started';
 
-async function load(context: BrowserContext, url: string, card: string): Promise<Load> {
+// Every load gets a fresh context, a profile of its own: no service worker and no cache of an
+// earlier load answers any of it, as on a first visit. "seen" is stored beforehand, so that
+// the app starts as it does for a returning user.
+async function load(browser: Browser, url: string, card: string): Promise<Load> {
+  const context = await probedContext(browser, {
+    origins: [{ origin: new URL(url).origin, localStorage: [{ name: SEEN_KEY, value: 'true' }] }],
+  });
   const page = await context.newPage();
   try {
     await watchFromStart(page, card, true);
@@ -97,7 +104,7 @@ async function load(context: BrowserContext, url: string, card: string): Promise
       welcomeShown: timings.welcomeShown,
     };
   } finally {
-    await page.close();
+    await context.close();
   }
 }
 
@@ -128,20 +135,15 @@ export async function measureStartup(
   referenceUrl: string,
   runs: number,
 ): Promise<Figure[]> {
-  const appContext = await probedContext(browser);
-  const referenceContext = await probedContext(browser);
-  try {
-    const first = await appContext.newPage();
-    await enterApp(first, appUrl);
-    await first.close();
-    // One load each to warm the browser's own caches before anything counts.
-    await load(appContext, appUrl, FIRST_CARD);
-    await load(referenceContext, referenceUrl, REFERENCE_FIRST_CARD);
+  {
+    // One load each to warm the machine (files, the browser's processes) before anything counts.
+    await load(browser, appUrl, FIRST_CARD);
+    await load(browser, referenceUrl, REFERENCE_FIRST_CARD);
     const app: Load[] = [];
     const reference: Load[] = [];
     for (let run = 0; run < runs; run += 1) {
-      app.push(await load(appContext, appUrl, FIRST_CARD));
-      reference.push(await load(referenceContext, referenceUrl, REFERENCE_FIRST_CARD));
+      app.push(await load(browser, appUrl, FIRST_CARD));
+      reference.push(await load(browser, referenceUrl, REFERENCE_FIRST_CARD));
     }
     const figure = (
       definition: FigureDefinition,
@@ -169,8 +171,5 @@ export async function measureStartup(
       ),
       figure(startupDefinitions.fcp, FCP_LIMIT, (l) => l.fcpMs),
     ];
-  } finally {
-    await appContext.close();
-    await referenceContext.close();
   }
 }

@@ -6,8 +6,8 @@ import { createServer } from 'node:net';
 import { join, relative } from 'node:path';
 
 import { findChromium } from '../tools/browser/chromium';
-import { exportWeb } from '../tools/browser/exportWeb';
 import { filesUnder } from '../tools/browser/files';
+import { exportWebApp } from '../tools/web/exportWebApp';
 import {
   ARTIFACTS_DIR,
   readBuild,
@@ -47,7 +47,7 @@ async function build(): Promise<JourneyBuild> {
   const keyServerUrl = `http://127.0.0.1:${keyPort}`;
   const modelUrl = `http://127.0.0.1:${modelPort}`;
   const startedAt = Date.now();
-  await exportWeb({
+  await exportWebApp({
     outDir: WEB_DIR,
     projectRoot: PROJECT_ROOT,
     env: { EXPO_PUBLIC_KEY_SERVER_URL: keyServerUrl, EXPO_PUBLIC_OPENAI_BASE_URL: modelUrl },

@@ -10,6 +10,8 @@ export interface DevStackOptions {
   port: number;
   command: string;
   args: string[];
+  /** Variables set for the child only, beside the inherited ones. */
+  childEnv?: Record<string, string>;
   /** Where SIGINT and SIGTERM come from: the process itself unless a test says otherwise. */
   signals?: EventEmitter;
   log?: (line: string) => void;
@@ -22,7 +24,7 @@ const SIGNALS = ['SIGINT', 'SIGTERM'] as const;
  * to the child, and the stand-in closes as soon as the child ends. Yields the exit code.
  */
 export async function runDevStack(options: DevStackOptions): Promise<number> {
-  const { key, port, command, args, signals = process, log = console.log } = options;
+  const { key, port, command, args, childEnv = {}, signals = process, log = console.log } = options;
   let keyServer: KeyServer;
   try {
     keyServer = await startKeyServer({ key, port });
@@ -37,7 +39,7 @@ export async function runDevStack(options: DevStackOptions): Promise<number> {
   }
 
   // The child needs no key: only the stand-in hands it out.
-  const env = { ...process.env };
+  const env = { ...process.env, ...childEnv };
   delete env.OPENAI_API_KEY;
   const child = spawn(command, args, {
     stdio: 'inherit',

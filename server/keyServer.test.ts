@@ -32,6 +32,27 @@ describe('the key stand-in', () => {
     expect(await normal.json()).toEqual({ response: [{ chat_gpt_key: '  sk-first ' }] });
   });
 
+  it('lets a fixed answer replace its headers, and lists the paths asked for', async () => {
+    server.answerWith({ status: 302, body: '', headers: { Location: '/elsewhere' } });
+    const moved = await fetch(`${server.url}${KEY_PATH}`, { redirect: 'manual' });
+    server.answerWith({ status: 200, body: '{}', headers: { 'Cache-Control': 'max-age=3600' } });
+    const cacheable = await getKey();
+    await fetch(`${server.url}/elsewhere`);
+
+    expect([moved.status, moved.headers.get('location')]).toEqual([302, '/elsewhere']);
+    expect(cacheable.headers.get('cache-control')).toBe('max-age=3600');
+    expect(server.requests()).toEqual([KEY_PATH, KEY_PATH, '/elsewhere']);
+  });
+
+  it('holds its answers back while told to', async () => {
+    server.delayBy(300);
+    const startedAt = Date.now();
+    const slow = await getKey();
+    server.delayBy(0);
+    expect(slow.status).toBe(200);
+    expect(Date.now() - startedAt).toBeGreaterThanOrEqual(280);
+  });
+
   it.each([
     ['GET', '/'],
     ['GET', '/orvantaapp/other.php'],

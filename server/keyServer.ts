@@ -6,6 +6,8 @@ import { answerPreflight, baseUrl, listen, sendAnswer, stopServer } from './http
 export interface KeyServerAnswer {
   status: number;
   body: string;
+  /** Headers in place of the usual ones of the same name (Cache-Control, Location...). */
+  headers?: Record<string, string>;
 }
 
 export interface KeyServer {
@@ -14,6 +16,10 @@ export interface KeyServer {
   setKey(key: string): void;
   /** A fixed answer in place of the normal one; null gives the normal JSON answer again. */
   answerWith(answer: KeyServerAnswer | null): void;
+  /** Holds every answer back this long; 0 answers at once. */
+  delayBy(ms: number): void;
+  /** The paths of the GET requests received so far, oldest first (the key's and others). */
+  requests(): string[];
   close(): Promise<void>;
 }
 
@@ -25,6 +31,8 @@ export async function startKeyServer(options: {
 }): Promise<KeyServer> {
   let key = options.key;
   let fixed: KeyServerAnswer | null = null;
+  let delayMs = 0;
+  const received: string[] = [];
 
   const server = createServer((request, response) => {
     response.setHeader('Access-Control-Allow-Origin', '*');
@@ -32,22 +40,31 @@ export async function startKeyServer(options: {
       answerPreflight(response);
       return;
     }
-    const path = (request.url ?? '').split('?')[0];
+    const path = (request.url ?? '').split('?')[0] ?? '';
+    if (request.method === 'GET') received.push(path);
     if (request.method !== 'GET' || path !== KEY_PATH) {
       response.writeHead(404, { 'Content-Type': 'text/plain' });
       response.end('Not found');
       return;
     }
-    const { status, body } = fixed ?? {
+    const { status, body, headers } = fixed ?? {
       status: 200,
       body: JSON.stringify({ response: [{ chat_gpt_key: key }] }),
     };
     // One request per start: keeping the connection would only leave a stale one behind.
-    sendAnswer(response, status, body, {
-      'Content-Type': 'application/json',
-      'Cache-Control': 'no-store',
-      Connection: 'close',
-    });
+    const answer = () =>
+      sendAnswer(response, status, body, {
+        'Content-Type': 'application/json',
+        'Cache-Control': 'no-store',
+        Connection: 'close',
+        ...headers,
+      });
+    if (delayMs > 0) {
+      const timer = setTimeout(answer, delayMs);
+      response.once('close', () => clearTimeout(timer));
+    } else {
+      answer();
+    }
   });
 
   const host = options.host ?? '127.0.0.1';
@@ -61,6 +78,10 @@ export async function startKeyServer(options: {
     answerWith: (next) => {
       fixed = next;
     },
+    delayBy: (ms) => {
+      delayMs = ms;
+    },
+    requests: () => [...received],
     close: () => stopServer(server),
   };
 }

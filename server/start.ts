@@ -1,12 +1,20 @@
 import { runDevStack } from './devStack';
+import { devServerAddress, hasDesktopBrowser, keyServerPort } from './devSettings';
 
-// `npm start` / `npm run web`: the key stand-in on the app's default key address, beside
+// `npm start` / `npm run web`: the key stand-in on the port of the app's key address, beside
 // the Expo dev server; every argument goes on to `expo start` (`--web` among them). Phones load
 // the app into the development build: the speech recogniser is a native module that Expo Go
 // lacks, so the server never offers Expo Go's address.
+const args = process.argv.slice(2);
+const canOpenBrowser = hasDesktopBrowser(process.env, process.platform);
+if (!canOpenBrowser) {
+  console.log(`No desktop browser here: the web version is at ${devServerAddress(args)}`);
+}
 void runDevStack({
   key: process.env.OPENAI_API_KEY ?? '',
-  port: 8787,
+  port: keyServerPort(process.env.EXPO_PUBLIC_KEY_SERVER_URL),
   command: 'npx',
-  args: ['expo', 'start', '--dev-client', ...process.argv.slice(2)],
+  args: ['expo', 'start', '--dev-client', ...args],
+  // Without a desktop, Expo is told not to try: its failed attempt would stop both servers.
+  childEnv: canOpenBrowser ? {} : { BROWSER: 'none' },
 }).then((code) => process.exit(code));

@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
-import { AccessibilityInfo, Appearance, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Appearance, Linking, StyleSheet } from 'react-native';
 
 import { MyApp } from './MyApp';
 import { activeThemeProvider, Themes } from './theme/activeThemeProvider';
@@ -14,9 +14,7 @@ import { BRAND_COLOUR, darkTheme, lightTheme, palette } from './theme/themes';
 jest.mock('./screens/chat/ChatScreen', () => {
   const { MyAppBar } = jest.requireActual('./widgets/MyAppBar');
   return {
-    ChatScreen: ({ route }: { route: { params: { title: string } } }) => (
-      <MyAppBar title={route.params.title} />
-    ),
+    ChatScreen: ({ tutor }: { tutor: { title: string } }) => <MyAppBar title={tutor.title} />,
   };
 });
 
@@ -132,4 +130,27 @@ test('a flip on a chat page is already shown on the home page beneath it', async
     glyph('light-mode'),
   );
   expect(titleColour('Brenvios')).toBe(palette.white);
+});
+
+describe("a link with the app's scheme", () => {
+  const startFrom = async (url: string) => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+    await startApp({ seen: false });
+    fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
+    await settle();
+  };
+
+  test("opens the tutor's chat after the welcome page, with home beneath", async () => {
+    await startFrom('brenvios://tutor/daily-story');
+    expect(screen.getByRole('header', { name: 'Daily Story' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(screen.getByRole('header', { name: 'Brenvios' })).toBeOnTheScreen();
+  });
+
+  test('to no tutor of the catalogue opens home', async () => {
+    await startFrom('brenvios://tutor/no-such-tutor');
+    expect(screen.getByRole('header', { name: 'Brenvios' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
 });

@@ -1,12 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { useStore } from 'zustand';
 
+import { linking, pageTitle } from './linking';
 import type { RootStackParamList } from './navigation';
-import { ChatPage } from './screens/chat/chatPage';
+import { ChatRoute } from './screens/chat/ChatRoute';
 import { HomeScreen } from './screens/home/HomeScreen';
 import { OnboardingPage } from './screens/OnboardingPage';
 import { activeThemeProvider, Themes } from './theme/activeThemeProvider';
@@ -19,11 +20,14 @@ const APP_LOCALE = 'en-US';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The browser tab keeps the page's own title rather than showing the navigator's route names.
-const DOCUMENT_TITLE = { enabled: false };
+// The browser tab names the page: the app on home, the tutor and the app on a chat.
+const DOCUMENT_TITLE = {
+  formatter: (_options: unknown, route: Parameters<typeof pageTitle>[0]) => pageTitle(route),
+};
 
-// No linking config: the browser's address and history stay out of the page stack, so the
-// browser's back cannot bring the welcome page back.
+// The welcome page stands before the page stack rather than in it: the stack starts from the
+// address (home, or a tutor's chat above home) once the welcome page is done, and the
+// browser's history never holds the welcome page, so its Back cannot bring it back.
 export function MyApp() {
   const active = useStore(activeThemeProvider);
   // Themes.dark shows the light theme and Themes.light the dark one; the device's own
@@ -31,6 +35,8 @@ export function MyApp() {
   const target = active === Themes.light ? darkTheme : lightTheme;
   const theme = useThemeTransition(target);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  const [welcomed, setWelcomed] = useState(false);
+  const leaveWelcome = useCallback(() => setWelcomed(true), []);
 
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
@@ -41,13 +47,16 @@ export function MyApp() {
   return (
     <AppProviders theme={theme}>
       <StatusBar style={target.dark ? 'light' : 'dark'} />
-      <NavigationContainer theme={navTheme} documentTitle={DOCUMENT_TITLE}>
-        <Stack.Navigator initialRouteName="Onboarding" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Onboarding" component={OnboardingPage} />
-          <Stack.Screen name="Home" component={HomeScreen} />
-          <Stack.Screen name="Chat" component={ChatPage} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      {welcomed ? (
+        <NavigationContainer theme={navTheme} linking={linking} documentTitle={DOCUMENT_TITLE}>
+          <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home" component={HomeScreen} />
+            <Stack.Screen name="Chat" component={ChatRoute} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      ) : (
+        <OnboardingPage onDone={leaveWelcome} />
+      )}
     </AppProviders>
   );
 }

@@ -5,6 +5,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import * as config from './config';
 import { ApiKeyManager } from './services/apiKey';
 import { StartupGate, requestKeyEarly } from './StartupGate';
+import { BRAND_COLOUR } from './theme/themes';
 
 jest.mock('./MyApp', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -47,6 +48,9 @@ describe('StartupGate', () => {
     expect(ApiKeyManager.instance.apiKey).toBe(' sk-1 ');
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(fetchMock.mock.calls[0]?.[0]).toBe(KEY_URL);
+    // On phones a redirect is refused, and no cache mode turns into a query of the address.
+    expect(fetchMock.mock.calls[0]?.[1]).toMatchObject({ redirect: 'error' });
+    expect(fetchMock.mock.calls[0]?.[1]?.cache).toBeUndefined();
     expect(SplashScreen.hide).toHaveBeenCalled();
   });
 
@@ -93,7 +97,7 @@ describe('StartupGate', () => {
     [
       'a refused connection',
       () => Promise.reject(new TypeError('Network request failed')),
-      'The key server could not be reached. Check your internet connection.',
+      'The key server could not be reached, or it answered with a redirect.',
     ],
   ])('shows the failure page on %s', async (_case, reply, reason) => {
     fetchMock.mockImplementationOnce(reply);
@@ -106,6 +110,24 @@ describe('StartupGate', () => {
     expect(screen.queryByText('The app')).toBeNull();
     expect(ApiKeyManager.instance.apiKey).toBe('');
     expect(SplashScreen.hide).toHaveBeenCalled();
+    // Tests run as a development build: the page names the key server and the local one.
+    expect(
+      screen.getByText(
+        'Key server: http://127.0.0.1:8787. In development, `npm start` runs the local one.',
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  it('shows the icon and a progress indicator named "Loading" while the key is fetched', async () => {
+    let deliver: (response: Response) => void = () => undefined;
+    fetchMock.mockReturnValueOnce(new Promise((resolve) => (deliver = resolve)));
+    render(<StartupGate />);
+    // The native indicator is no accessible element of the test renderer: its props stand in.
+    expect(screen.getByLabelText('Loading')).toHaveProp('accessibilityRole', 'progressbar');
+    expect(screen.getByTestId('startup-loading')).toHaveStyle({ backgroundColor: BRAND_COLOUR });
+    await act(async () => deliver(new Response('{"response":[{"chat_gpt_key":"sk-1"}]}')));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText('The app')).toBeOnTheScreen();
   });
 
   it('gives up on the key server after 30 seconds', async () => {

@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import { ConfigError, getConfig } from './config';
 import { MyApp } from './MyApp';
 import { StartupFailurePage } from './screens/StartupFailurePage';
+import { StartupLoadingPage } from './screens/StartupLoadingPage';
 import { ApiKeyManager, fetchApiKey, keyFailureReason } from './services/apiKey';
 import { AppProviders } from './theme/AppProviders';
 import { lightTheme } from './theme/themes';
@@ -34,7 +35,11 @@ async function keyPhase(): Promise<Phase> {
     ApiKeyManager.instance.apiKey = await fetchApiKey();
     return { kind: 'ready' };
   } catch (error) {
-    return { kind: 'failed', reason: keyFailureReason(error), retrying: false };
+    return {
+      kind: 'failed',
+      reason: keyFailureReason(error, { development: __DEV__ }),
+      retrying: false,
+    };
   }
 }
 
@@ -75,15 +80,22 @@ export function StartupGate() {
   return (
     <AppProviders theme={lightTheme}>
       {phase.kind === 'failed' ? (
-        <StartupFailurePage reason={phase.reason} retrying={phase.retrying} onRetry={retry} />
-      ) : (
+        <StartupFailurePage
+          reason={phase.reason}
+          retrying={phase.retrying}
+          onRetry={retry}
+          // A developer is told where the key was asked for; a release names no address.
+          keyServerUrl={__DEV__ ? getConfig().keyServerUrl : undefined}
+        />
+      ) : phase.kind === 'misconfigured' ? (
         <View style={styles.page}>
-          {phase.kind === 'misconfigured' ? (
-            <Text accessibilityRole="alert" style={styles.message}>
-              {phase.message}
-            </Text>
-          ) : null}
+          <Text accessibilityRole="alert" style={styles.message}>
+            {phase.message}
+          </Text>
         </View>
+      ) : (
+        // Phones keep their native splash above it; the web shows it until the key is in.
+        <StartupLoadingPage />
       )}
     </AppProviders>
   );

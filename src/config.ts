@@ -1,3 +1,5 @@
+import { URL } from 'whatwg-url-minimum';
+
 /** Build settings, inlined by Expo from EXPO_PUBLIC_* variables and validated once. */
 export interface AppConfig {
   keyServerUrl: string;
@@ -26,7 +28,10 @@ function isLoopbackHost(hostname: string): boolean {
   return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
 }
 
-// An address never echoes back in the message: it may carry credentials.
+// An address never echoes back in the message: it may carry credentials. It is parsed by a
+// WHATWG parser of its own, not the global URL, which React Native replaces with a simplified
+// class (it refuses [::1] and upper-case schemes and passes a bare "https://"): the rule then
+// holds alike on phones, on the web and in the tests.
 function baseAddress(setting: string, raw: string | undefined, fallback: string): string {
   const value = raw === undefined || raw.trim() === '' ? fallback : raw.trim();
   let url: URL;

@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
+import { registerServiceWorker } from './registerServiceWorker';
 import { readSeenEarly } from './services/preferences';
 import { StartupGate, requestKeyEarly } from './StartupGate';
 
@@ -16,4 +17,5 @@ export async function main(): Promise<void> {
   // A later start's welcome page then finds the flag read already.
   readSeenEarly();
   registerRootComponent(StartupGate);
+  registerServiceWorker();
 }

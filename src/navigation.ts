@@ -1,15 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-/** The values a chat page is opened with. */
+/** A chat page is opened with the tutor's slug; the record itself comes from the catalogue. */
 export interface ChatParams {
-  title: string;
-  instruction: string;
-  initial: string;
-  examples: readonly string[];
+  slug: string;
 }
 
 export type RootStackParamList = {
-  Onboarding: undefined;
   Home: undefined;
   Chat: ChatParams;
 };

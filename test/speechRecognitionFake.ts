@@ -1,6 +1,6 @@
 // A stand-in for expo-speech-recognition that tests drive: they decide what the device
 // offers, then play the platform's events (start, result, end, error) by hand.
-import type { ExpoSpeechRecognitionOptions } from 'expo-speech-recognition';
+import type { ExpoSpeechRecognitionOptions, SetCategoryOptions } from 'expo-speech-recognition';
 
 type Listener = (event: unknown) => void;
 
@@ -10,19 +10,41 @@ interface Permission {
 
 const listeners = new Map<string, Set<Listener>>();
 
+// iOS's own audio session before any capture, and the recogniser's when none is given.
+const APP_SESSION: SetCategoryOptions = {
+  category: 'soloAmbient',
+  categoryOptions: [],
+  mode: 'default',
+};
+const RECOGNISER_SESSION: SetCategoryOptions = {
+  category: 'playAndRecord',
+  categoryOptions: ['defaultToSpeaker', 'allowBluetooth'],
+  mode: 'measurement',
+};
+
 const device = {
   available: true,
   permission: (): Promise<Permission> => Promise.resolve({ granted: true }),
+  session: APP_SESSION,
 };
 
 export const ExpoSpeechRecognitionModule = {
   isRecognitionAvailable: jest.fn(() => device.available),
   requestPermissionsAsync: jest.fn(() => device.permission()),
-  start: jest.fn((_options: ExpoSpeechRecognitionOptions) => {
+  start: jest.fn((options: ExpoSpeechRecognitionOptions) => {
     if (!device.available) throw new Error('No speech recognition in this browser');
+    // Like the native module, a start switches the session and nothing switches it back.
+    device.session = options.iosCategory ?? RECOGNISER_SESSION;
   }),
   stop: jest.fn(),
   abort: jest.fn(),
+  getAudioSessionCategoryAndOptionsIOS: jest.fn(() => ({
+    ...device.session,
+    mode: device.session.mode ?? 'default',
+  })),
+  setCategoryIOS: jest.fn((options: SetCategoryOptions) => {
+    device.session = options;
+  }),
   addListener: jest.fn((eventName: string, listener: Listener) => {
     const set = listeners.get(eventName) ?? new Set<Listener>();
     set.add(listener);
@@ -53,10 +75,13 @@ export const speechFake = {
     }),
   failed: (error = 'no-speech') => emit('error', { error, message: error }),
   ended: () => emit('end'),
+  /** The iOS audio session as the app last left it. */
+  audioSession: () => device.session,
   /** Back to a device that has recognition and grants it, with no capture left running. */
   reset() {
     this.offer(true);
     this.ended();
+    device.session = APP_SESSION;
     for (const fn of Object.values(ExpoSpeechRecognitionModule)) fn.mockClear();
   },
   /** Forgets every subscriber: for tests that make recognisers of their own. */

@@ -23,6 +23,8 @@ export interface JourneyOptions {
   speech?: SpeechFakeOptions;
   /** The browser's language, "en-US" unless given. */
   locale?: string;
+  /** The window's size; the phone's unless given. */
+  viewport?: { width: number; height: number };
 }
 
 /** One journey's world: the page, the two stand-ins it talks to, and the key they hand out. */
@@ -36,6 +38,8 @@ export interface AppSession {
   consoleLines: string[];
   /** The console lines that are warnings or errors, oldest first. */
   consoleWarnings: string[];
+  /** The address of the served export, without a trailing slash. */
+  siteUrl: string;
   /** Loads the app as a fresh start of the program (storage kept). */
   start(): Promise<void>;
   /** A first start that goes through the welcome page to the home page. */
@@ -162,6 +166,7 @@ export function journey(
       timeoutMs: ACTION_TIMEOUT_MS,
       initScripts: [pageScript(watchPage, build.key)],
       locale: options.locale,
+      viewport: options.viewport,
     });
     const page = await context.newPage();
     const pageErrors: string[] = [];
@@ -186,6 +191,7 @@ export function journey(
       modelServer,
       consoleLines,
       consoleWarnings,
+      siteUrl: site.url,
       start: async () => {
         await page.goto(site.url);
       },

@@ -1,3 +1,5 @@
+import { tutorSlug } from './tutorSlug';
+
 /** The three levels, in tab order; a tutor's category is one of them. */
 export const LEVELS = ['Basic', 'Intermediate', 'Advanced'] as const;
 
@@ -190,4 +192,12 @@ export function createTutors(): TutorRecord[] {
       ],
     },
   ];
+}
+
+let catalogue: readonly TutorRecord[] | undefined;
+
+/** The built-in tutor whose title gives this slug (see tutorSlug), or undefined. */
+export function tutorBySlug(slug: string): TutorRecord | undefined {
+  catalogue ??= createTutors();
+  return catalogue.find((tutor) => tutorSlug(tutor.title) === slug);
 }

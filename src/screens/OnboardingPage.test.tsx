@@ -1,34 +1,26 @@
 import '@test/shellMocks';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 
-import type { RootStackParamList, ScreenProps } from '@/navigation';
 import { BRAND_COLOUR, palette } from '@/theme/themes';
 import { renderThemed } from '@test/shellRender';
 import { OnboardingPage } from './OnboardingPage';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// Stands in for the home page and tells whether anything lies beneath it.
-function HomeStandIn({ navigation }: ScreenProps<'Home'>) {
-  return <Text>{navigation.canGoBack() ? 'home over another page' : 'home at the bottom'}</Text>;
+// Stands in for the app: the home page takes the welcome page's place, and says how often it
+// was asked to.
+function AppStandIn() {
+  const [calls, setCalls] = useState(0);
+  if (calls === 0) return <OnboardingPage onDone={() => setCalls((n) => n + 1)} />;
+  return <Text>{calls === 1 ? 'home page' : 'home page, asked for again'}</Text>;
 }
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 async function start() {
-  const view = renderThemed(
-    <NavigationContainer>
-      <Stack.Navigator initialRouteName="Onboarding" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Onboarding" component={OnboardingPage} />
-        <Stack.Screen name="Home" component={HomeStandIn} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  const view = renderThemed(<AppStandIn />);
   await settle();
   return view;
 }
@@ -61,7 +53,7 @@ describe('a first run', () => {
     fireEvent.press(getStarted());
     await settle();
     expect(welcome()).toBeNull();
-    expect(screen.getByText('home at the bottom')).toBeOnTheScreen();
+    expect(screen.getByText('home page')).toBeOnTheScreen();
   });
 
   test('the next start goes straight to the home page without a press', async () => {
@@ -69,7 +61,7 @@ describe('a first run', () => {
     first.unmount();
     await start();
     expect(welcome()).toBeNull();
-    expect(screen.getByText('home at the bottom')).toBeOnTheScreen();
+    expect(screen.getByText('home page')).toBeOnTheScreen();
   });
 });
 
@@ -77,7 +69,7 @@ test('with "seen" stored true the home page replaces the welcome page by itself'
   await AsyncStorage.setItem('seen', 'true');
   await start();
   expect(welcome()).toBeNull();
-  expect(screen.getByText('home at the bottom')).toBeOnTheScreen();
+  expect(screen.getByText('home page')).toBeOnTheScreen();
 });
 
 describe('a failing preferences store', () => {
@@ -94,7 +86,7 @@ describe('a failing preferences store', () => {
     expect(storage.setItem).not.toHaveBeenCalled();
     fireEvent.press(getStarted());
     await settle();
-    expect(screen.getByText('home at the bottom')).toBeOnTheScreen();
+    expect(screen.getByText('home page')).toBeOnTheScreen();
   });
 
   test('that cannot be written leaves the page, and the next start is a first run again', async () => {
@@ -118,7 +110,7 @@ test('a stored value that arrives after "Get Started" was pressed navigates no f
   await settle();
   await act(async () => deliver('true'));
   await settle();
-  expect(screen.getByText('home at the bottom')).toBeOnTheScreen();
+  expect(screen.getByText('home page')).toBeOnTheScreen();
   expect(errors).not.toHaveBeenCalled();
   errors.mockRestore();
 });

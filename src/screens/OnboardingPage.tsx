@@ -3,7 +3,6 @@ import { Image, ScrollView, StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '@/navigation';
 import { markSeen, takeSeen } from '@/services/preferences';
 import { BRAND_COLOUR, palette } from '@/theme/themes';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -36,8 +35,13 @@ async function checkFirstSeen(isShown: () => boolean, goHome: () => void): Promi
   }
 }
 
+export interface OnboardingPageProps {
+  /** Puts the home page (or the page the address asks for) in this page's place. */
+  onDone: () => void;
+}
+
 /** The welcome page: shown on the first run, passed over on later ones. */
-export function OnboardingPage({ navigation }: ScreenProps<'Onboarding'>) {
+export function OnboardingPage({ onDone }: OnboardingPageProps) {
   const { colors } = useAppTheme();
   // The page is replaced once, whether the stored flag or the button gets there first.
   const wentHome = useRef(false);
@@ -45,8 +49,8 @@ export function OnboardingPage({ navigation }: ScreenProps<'Onboarding'>) {
   const goHome = useCallback(() => {
     if (wentHome.current) return;
     wentHome.current = true;
-    navigation.replace('Home');
-  }, [navigation]);
+    onDone();
+  }, [onDone]);
 
   useEffect(() => {
     let shown = true;

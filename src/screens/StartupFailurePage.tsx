@@ -9,10 +9,17 @@ export interface StartupFailurePageProps {
   /** True while a new attempt is under way. */
   retrying: boolean;
   onRetry: () => void;
+  /** In development builds: where the key was asked for. */
+  keyServerUrl?: string;
 }
 
 /** Shown in place of the app when the tutors' key could not be fetched. */
-export function StartupFailurePage({ reason, retrying, onRetry }: StartupFailurePageProps) {
+export function StartupFailurePage({
+  reason,
+  retrying,
+  onRetry,
+  keyServerUrl,
+}: StartupFailurePageProps) {
   const { colors } = useAppTheme();
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
@@ -20,6 +27,11 @@ export function StartupFailurePage({ reason, retrying, onRetry }: StartupFailure
         The tutors cannot be reached right now.
       </Text>
       <Text style={[styles.reason, { color: colors.text }]}>{reason}</Text>
+      {keyServerUrl !== undefined ? (
+        <Text style={[styles.reason, { color: colors.text }]}>
+          {`Key server: ${keyServerUrl}. In development, \`npm start\` runs the local one.`}
+        </Text>
+      ) : null}
       <Button
         mode="contained"
         buttonColor={colors.secondary}

@@ -1,7 +1,8 @@
 import { createServer, type Server, type Socket } from 'node:net';
 
 import { startKeyServer, type KeyServer } from '../../server/keyServer';
-import { ApiKeyManager, fetchApiKey, KeyFetchError } from './apiKey';
+import { ApiKeyManager, fetchApiKey, KeyFetchError, keyFailureReason } from './apiKey';
+import { KEY_PATH } from './keyEndpoint';
 
 let server: KeyServer;
 
@@ -99,6 +100,18 @@ describe('fetchApiKey', () => {
     expect(error.message).toContain(reason);
   });
 
+  it.each([301, 302, 307, 308])('refuses a %d redirect, even to a good answer', async (status) => {
+    server.answerWith({
+      status,
+      body: '',
+      headers: { Location: `${server.url}/elsewhere` },
+    });
+    const before = server.requests().length;
+    const error = await failureOf(fetchApiKey());
+    expect(error.failure).toBe('network');
+    expect(server.requests().slice(before)).toEqual([KEY_PATH]);
+  });
+
   it('gives up on a server that never answers', async () => {
     const sockets: Socket[] = [];
     const silent = createServer((socket) => sockets.push(socket));
@@ -117,8 +130,25 @@ describe('fetchApiKey', () => {
       const error = await failureOf(fetchApiKey());
       expect(error).toMatchObject({
         failure: 'network',
-        message: 'The key server could not be reached. Check your internet connection.',
+        message: 'The key server could not be reached, or it answered with a redirect.',
       });
     });
+  });
+});
+
+describe('keyFailureReason', () => {
+  const lost = new KeyFetchError('network', 'The key server could not be reached.');
+  it.each([
+    [true, 'The key server could not be reached.'],
+    [false, 'The key server could not be reached. Check your internet connection.'],
+  ])('for a lost connection in a development build (%s) reads "%s"', (development, reason) => {
+    expect(keyFailureReason(lost, { development })).toBe(reason);
+  });
+
+  it('names the status of a refused answer', () => {
+    const refused = new KeyFetchError('status', 'Failed to load API key', 503);
+    expect(keyFailureReason(refused, { development: false })).toBe(
+      'Failed to load API key (the key server answered with status 503).',
+    );
   });
 });

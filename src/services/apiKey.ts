@@ -1,6 +1,7 @@
 import { getConfig } from '@/config';
 import { array, object, parse, string, unknownValue, type ShapeIssue } from './jsonShape';
 import { KEY_PATH } from './keyEndpoint';
+import { KEY_REQUEST_INIT } from './keyRequestInit';
 
 const KEY_REQUEST_TIMEOUT_MS = 30_000;
 
@@ -62,9 +63,10 @@ function transportFailure(error: unknown, signal: AbortSignal): KeyFetchError {
   if (signal.aborted) {
     return new KeyFetchError('timeout', 'The key server took too long to answer.');
   }
+  // A browser tells a refused redirect from a lost connection no better than this.
   return new KeyFetchError(
     'network',
-    'The key server could not be reached. Check your internet connection.',
+    'The key server could not be reached, or it answered with a redirect.',
   );
 }
 
@@ -75,7 +77,7 @@ export async function fetchApiKey(timeoutMs: number = KEY_REQUEST_TIMEOUT_MS): P
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   let text: string;
   try {
-    const response = await fetch(url, { signal: controller.signal });
+    const response = await fetch(url, { ...KEY_REQUEST_INIT, signal: controller.signal });
     if (response.status !== 200) {
       throw new KeyFetchError('status', 'Failed to load API key', response.status);
     }
@@ -99,11 +101,20 @@ export async function fetchApiKey(timeoutMs: number = KEY_REQUEST_TIMEOUT_MS): P
   return entry.data.chat_gpt_key;
 }
 
-/** The reason start-up stopped, in words for the user. */
-export function keyFailureReason(error: unknown): string {
+/**
+ * The reason start-up stopped, in words for the user. A development build's key server is
+ * usually the local one, so only a release points at the internet connection.
+ */
+export function keyFailureReason(
+  error: unknown,
+  { development }: { development: boolean },
+): string {
   if (!(error instanceof KeyFetchError)) return 'The app could not start.';
   if (error.status !== undefined) {
     return `${error.message} (the key server answered with status ${error.status}).`;
+  }
+  if (error.failure === 'network' && !development) {
+    return `${error.message} Check your internet connection.`;
   }
   return error.message;
 }

@@ -1,6 +1,7 @@
 import {
   ExpoSpeechRecognitionModule,
   type ExpoSpeechRecognitionResultEvent,
+  type SetCategoryOptions,
 } from 'expo-speech-recognition';
 import { Platform } from 'react-native';
 import { createStore } from 'zustand/vanilla';
@@ -19,6 +20,18 @@ export interface RecognitionResult {
 }
 
 export type RecognitionCallback = (result: RecognitionResult) => void;
+
+/**
+ * iOS audio session of a capture. The recogniser's own default is play-and-record in
+ * measurement mode, which lowers playback and leaves it on the earpiece; the default mode with
+ * output to the speaker keeps sound normal while the microphone is open. Other platforms
+ * ignore it.
+ */
+export const CAPTURE_AUDIO_SESSION: SetCategoryOptions = {
+  category: 'playAndRecord',
+  categoryOptions: ['defaultToSpeaker', 'allowBluetooth'],
+  mode: 'default',
+};
 
 /** How long after a stop the last partial result waits before standing in for the final one. */
 export const STOP_FALLBACK_MS = 2000;
@@ -66,6 +79,19 @@ function toResult(event: ExpoSpeechRecognitionResultEvent): RecognitionResult {
   };
 }
 
+// Only iOS has an audio session to keep; elsewhere the library warns when asked.
+function audioSession(): SetCategoryOptions | null {
+  if (Platform.OS !== 'ios') return null;
+  try {
+    const { category, categoryOptions, mode } =
+      ExpoSpeechRecognitionModule.getAudioSessionCategoryAndOptionsIOS();
+    return { category, categoryOptions, mode };
+  } catch (error) {
+    console.log(`The audio session could not be read: ${String(error)}`);
+    return null;
+  }
+}
+
 /**
  * The process's one speech recogniser. Each capture replaces the one before, so only the latest
  * capture can ever deliver words; a replaced capture ends without words.
@@ -79,6 +105,9 @@ export class SpeechRecognizer {
   /** Platform sessions started and not yet reported ended. */
   private openSessions = 0;
   private subscribed = false;
+  // The iOS audio session as it was before the capture, put back when the capture ends: the
+  // recogniser does not restore it itself.
+  private sessionBefore: SetCategoryOptions | null = null;
 
   /** True from the platform's start report until the capture is over, or at once false on a stop. */
   get isListening(): boolean {
@@ -121,16 +150,19 @@ export class SpeechRecognizer {
     };
     this.capture = capture;
     this.publish();
+    this.sessionBefore ??= audioSession();
     const lang = deviceLanguage();
     try {
       ExpoSpeechRecognitionModule.start({
         interimResults: true,
         continuous: false,
         ...(lang === null ? {} : { lang }),
+        iosCategory: CAPTURE_AUDIO_SESSION,
       });
       this.openSessions += 1;
     } catch (error) {
       console.log(`Speech recognition did not start: ${String(error)}`);
+      this.restoreAudioSession();
       this.endWithoutWords(capture);
     }
     return capture;
@@ -199,6 +231,17 @@ export class SpeechRecognizer {
   // The platform's events carry no session: a session that was still closing when the next
   // capture started (a press right after a stop, say) reports its end during the next capture,
   // which counts those ends as not its own. After a stop, the words of the fallback are waited for.
+  private restoreAudioSession(): void {
+    const before = this.sessionBefore;
+    this.sessionBefore = null;
+    if (before === null) return;
+    try {
+      ExpoSpeechRecognitionModule.setCategoryIOS(before);
+    } catch (error) {
+      console.log(`The audio session was not restored: ${String(error)}`);
+    }
+  }
+
   private subscribe(): void {
     if (this.subscribed) return;
     this.subscribed = true;
@@ -218,6 +261,9 @@ export class SpeechRecognizer {
     });
     ExpoSpeechRecognitionModule.addListener('end', () => {
       this.openSessions = Math.max(0, this.openSessions - 1);
+      // A session still closing when the next capture started leaves the audio as the
+      // newer capture needs it.
+      if (this.openSessions === 0) this.restoreAudioSession();
       const capture = this.capture;
       if (capture === null || capture.over) return;
       if (capture.staleEnds > 0) {

@@ -11,11 +11,18 @@ export interface TextToSpeech {
   stop(): Promise<void>;
 }
 
+/**
+ * iOS: speech gets an audio session of its own from the system instead of the app's, which
+ * the recogniser switches to play-and-record for a capture. Read-aloud then sounds the same
+ * before and after a capture: from the speaker, at full volume, mixed and ducked by the system.
+ */
+export const SPEECH_OPTIONS: Speech.SpeechOptions = { useApplicationAudioSession: false };
+
 export function createTextToSpeech(): TextToSpeech {
   return {
     // The engine's own defaults apply: no language, voice, rate or pitch is set.
     speak: async (text, onEnd) =>
-      Speech.speak(text, { onDone: onEnd, onStopped: onEnd, onError: onEnd }),
+      Speech.speak(text, { ...SPEECH_OPTIONS, onDone: onEnd, onStopped: onEnd, onError: onEnd }),
     stop: () => Speech.stop(),
   };
 }

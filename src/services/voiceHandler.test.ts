@@ -109,7 +109,40 @@ describe('startListening', () => {
     getLocales.mockReturnValue(locales);
     const handler = await enabledHandler();
     void handler.startListening();
-    expect(start.mock.calls).toEqual([[{ interimResults: true, continuous: false, ...language }]]);
+    expect(start.mock.calls).toEqual([
+      [{ interimResults: true, continuous: false, iosCategory: expect.any(Object), ...language }],
+    ]);
+  });
+
+  // iOS: read-aloud after a capture must not inherit the earpiece or measurement mode.
+  test('records in a session that plays from the speaker, and puts the app session back at the end', async () => {
+    const handler = await enabledHandler();
+    const before = speechFake.audioSession();
+    void handler.startListening();
+    expect(start.mock.calls[0]?.[0]).toMatchObject({
+      iosCategory: {
+        category: 'playAndRecord',
+        categoryOptions: expect.arrayContaining(['defaultToSpeaker']),
+        mode: 'default',
+      },
+    });
+    speechFake.started();
+    expect(speechFake.audioSession().category).toBe('playAndRecord');
+    speechFake.heard(true, 'hello');
+    speechFake.ended();
+    expect(speechFake.audioSession()).toEqual(before);
+  });
+
+  test('a capture that cannot start leaves the session as it was', async () => {
+    const handler = await enabledHandler();
+    const before = speechFake.audioSession();
+    speechFake.offer(false);
+    void handler.startListening();
+    expect(speechFake.audioSession()).toEqual(before);
+    speechFake.offer(true);
+    void handler.startListening();
+    speechFake.ended();
+    expect(speechFake.audioSession()).toEqual(before);
   });
 
   test('partial results never complete; the first final result does, later ones are ignored', async () => {

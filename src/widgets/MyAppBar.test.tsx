@@ -7,6 +7,7 @@ import { Button, overlay } from 'react-native-paper';
 import { activeThemeProvider, Themes } from '@/theme/activeThemeProvider';
 import { darkTheme, lightTheme, palette } from '@/theme/themes';
 import { renderThemed } from '@test/shellRender';
+import { themeSwitch } from '@test/themeSwitch';
 import { MyAppBar } from './MyAppBar';
 
 const flatStyle = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -52,7 +53,7 @@ test.each([
 test('the title row holds the title, then the switch; no back control on its own', async () => {
   await renderBar(<MyAppBar title="Brenvios" />);
   expect(screen.getByRole('header', { name: 'Brenvios' })).toBeOnTheScreen();
-  expect(screen.getByRole('switch', { name: 'Theme' })).toBeOnTheScreen();
+  expect(themeSwitch()).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
 });
 

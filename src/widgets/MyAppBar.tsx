@@ -7,6 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { AppTheme } from '@/theme/themes';
 
 import { useAppTheme } from '@/theme/useAppTheme';
+import { contentColumn } from './contentColumn';
 import { ThemeIcon } from './ThemeIcon';
 import { ThemeSwitch } from './ThemeSwitch';
 
@@ -52,7 +53,7 @@ export function MyAppBar({ title, tabBar }: MyAppBarProps): ReactNode {
   const backgroundColor = barColour(theme);
   return (
     <View testID="my-app-bar" style={[styles.container, { paddingTop: top, backgroundColor }]}>
-      <View testID="my-app-bar-row" style={styles.row}>
+      <View testID="my-app-bar-row" style={[styles.row, styles.rowColumn]}>
         <Appbar style={[styles.row, { backgroundColor }]}>
           {hasPageBelow ? (
             <Appbar.Action
@@ -72,7 +73,7 @@ export function MyAppBar({ title, tabBar }: MyAppBarProps): ReactNode {
           </View>
         </Appbar>
       </View>
-      {tabBar}
+      {tabBar ? <View style={contentColumn}>{tabBar}</View> : null}
     </View>
   );
 }
@@ -87,6 +88,8 @@ const styles = StyleSheet.create({
     }),
   },
   row: { height: APP_BAR_HEIGHT, elevation: 0 },
+  // The bar's colour spans the window; its contents keep to the pages' column.
+  rowColumn: contentColumn,
   actions: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   // A one-line title on the web is nowrap, which folds runs of blanks; titles keep theirs.
   title: Platform.select<TextStyle>({ web: { whiteSpace: 'pre' } as TextStyle, default: {} }),

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
+import { act, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { activeThemeProvider, Themes } from '@/theme/activeThemeProvider';
 import { BRAND_COLOUR, darkTheme, lightTheme, palette } from '@/theme/themes';
 import { renderThemed } from '@test/shellRender';
+import { flipSwitch, switchIsOn, switchOnColour, themeSwitch } from '@test/themeSwitch';
 import { ThemeIcon } from './ThemeIcon';
 import { ThemeSwitch } from './ThemeSwitch';
 
@@ -29,7 +30,7 @@ beforeEach(() => {
 
 test('starts on, with the moon, for the start value Themes.dark', async () => {
   await renderSwitchWithIcon();
-  expect(screen.getByRole('switch', { name: 'Theme' })).toHaveProp('value', true);
+  expect(switchIsOn(themeSwitch())).toBe(true);
   const icon = screen.getByTestId('theme-icon', { includeHiddenElements: true });
   expect(icon).toHaveTextContent(glyph('dark-mode'));
   // Screen readers get the named switch; the glyph beside it would be a stray character.
@@ -44,9 +45,9 @@ test.each([
   async (from, stored, shown, icon) => {
     activeThemeProvider.setState(from ? Themes.dark : Themes.light, true);
     await renderSwitchWithIcon();
-    fireEvent(screen.getByRole('switch', { name: 'Theme' }), 'valueChange', !from);
+    flipSwitch(themeSwitch(), !from);
     expect(activeThemeProvider.getState()).toBe(stored);
-    expect(screen.getByRole('switch', { name: 'Theme' })).toHaveProp('value', shown);
+    expect(switchIsOn(themeSwitch())).toBe(shown);
     expect(screen.getByTestId('theme-icon', { includeHiddenElements: true })).toHaveTextContent(
       glyph(icon),
     );
@@ -56,7 +57,7 @@ test.each([
 test('follows a value stored elsewhere', async () => {
   await renderSwitchWithIcon();
   act(() => activeThemeProvider.setState(Themes.light, true));
-  expect(screen.getByRole('switch', { name: 'Theme' })).toHaveProp('value', false);
+  expect(switchIsOn(themeSwitch())).toBe(false);
   expect(screen.getByTestId('theme-icon', { includeHiddenElements: true })).toHaveTextContent(
     glyph('light-mode'),
   );
@@ -69,8 +70,7 @@ test.each([
   'on the %s theme the switch takes the secondary colour and the icon on-primary',
   async (_, theme, secondary, icon) => {
     await renderSwitchWithIcon(theme);
-    // The test renderer runs as iOS, where the colour when on is the track's tint.
-    expect(screen.getByRole('switch', { name: 'Theme' })).toHaveProp('onTintColor', secondary);
+    expect(switchOnColour(themeSwitch())).toBe(secondary);
     expect(
       StyleSheet.flatten(
         screen.getByTestId('theme-icon', { includeHiddenElements: true }).props.style,

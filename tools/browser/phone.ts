@@ -10,14 +10,32 @@ export interface PhoneContextOptions {
   initScripts?: string[];
   /** The browser's language; English unless given. */
   locale?: string;
+  /** The window's size; the phone's unless given. */
+  viewport?: { width: number; height: number };
+  /** localStorage entries the context starts with, by origin. */
+  storage?: StoredOrigins;
+}
+
+export interface StoredOrigins {
+  origins: { origin: string; localStorage: { name: string; value: string }[] }[];
 }
 
 /** A fresh phone-sized browser context, with an English locale unless told otherwise. */
 export async function phoneContext(
   browser: Browser,
-  { timeoutMs, initScripts = [], locale = 'en-US' }: PhoneContextOptions,
+  {
+    timeoutMs,
+    initScripts = [],
+    storage,
+    viewport = VIEWPORT,
+    locale = 'en-US',
+  }: PhoneContextOptions,
 ): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale });
+  const context = await browser.newContext({
+    viewport,
+    locale,
+    ...(storage ? { storageState: { cookies: [], ...storage } } : {}),
+  });
   context.setDefaultTimeout(timeoutMs);
   for (const content of initScripts) await context.addInitScript({ content });
   return context;

@@ -104,13 +104,25 @@ describe('layout', () => {
     expect(isHiddenFromAccessibility(screen.getByText('Hello'))).toBe(false);
   });
 
-  test('the text box is at most 0.6 of the screen width', async () => {
-    await renderItem(
-      <ChatItem text={'A long reply. '.repeat(40)} isMe={false} readAloudKey="bubble" />,
-    );
-    const { width } = Dimensions.get('window');
-    expect(flat(screen.getByTestId('chat-item-text-box')).maxWidth).toBeCloseTo(width * 0.6);
-  });
+  test.each([
+    [390, 390 * 0.6],
+    [1280, 720 * 0.6],
+  ])(
+    'in a window %d wide the text box is at most %d: 0.6 of the screen, or of the column',
+    async (windowWidth, maxWidth) => {
+      const original = Dimensions.get('window');
+      const window = { ...original, width: windowWidth };
+      Dimensions.set({ window, screen: window });
+      try {
+        await renderItem(
+          <ChatItem text={'A long reply. '.repeat(40)} isMe={false} readAloudKey="bubble" />,
+        );
+        expect(flat(screen.getByTestId('chat-item-text-box')).maxWidth).toBeCloseTo(maxWidth);
+      } finally {
+        Dimensions.set({ window: original, screen: original });
+      }
+    },
+  );
 });
 
 test.each([
@@ -149,6 +161,8 @@ describe('read aloud', () => {
     await renderItem(<ChatItem text="Typing..." isMe={isMe} readAloudKey="bubble" />);
     await tap('Read aloud');
     expect(speak.mock.calls.map(([text]) => text)).toEqual(['Typing...']);
+    // iOS: speech in the system's own audio session, unaffected by a capture's session.
+    expect(engineEvents(0)).toMatchObject({ useApplicationAudioSession: false });
     expect(screen.getByRole('button', { name })).toBeOnTheScreen();
     await act(async () => engineEvents(0).onStart?.());
     expect(screen.getByRole('button', { name })).toBeOnTheScreen();

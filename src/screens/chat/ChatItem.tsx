@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { createTextToSpeech } from '@/services/textToSpeech';
 import { palette } from '@/theme/themes';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { useContentWidth } from '@/widgets/contentColumn';
 import { ProfileContainer } from './ProfileContainer';
 import { readAloudProvider } from './readAloudProvider';
 
@@ -17,13 +18,13 @@ export interface ChatItemProps {
   readAloudKey: string;
 }
 
-/** The text box never grows wider than this share of the screen. */
+/** The text box never grows wider than this share of the screen (the column on a wide one). */
 export const MAX_BUBBLE_WIDTH_SHARE = 0.6;
 
 /** One line of a chat: the user's on the right, the tutor's on the left, each readable aloud. */
 export function ChatItem({ text, isMe, readAloudKey }: ChatItemProps) {
   const { colors } = useAppTheme();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const [tts] = useState(createTextToSpeech);
   // Follows the engine: speaking while the text is read or queued, idle once it is over.
   const isSpeaking = useStore(readAloudProvider, (s) => s.reading.has(readAloudKey));

@@ -1,20 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Speech from 'expo-speech';
-import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
 import { NOT_CONFIGURED_TEXT } from '@/chat/askTutor';
 import { resetChats } from '@/chat/chatsProvider';
-import type { ChatParams, ScreenProps } from '@/navigation';
 import { FALLBACK_TEXT } from '@/services/aiHandler';
 import { ApiKeyManager } from '@/services/apiKey';
 import { OpenAIClient } from '@/services/openAIClient';
 import { BRAND_COLOUR, lightTheme, palette } from '@/theme/themes';
 import { chatLines, interceptModelRequests, type ModelRequest } from '@test/modelRequests';
 import { renderThemed, testMetrics } from '@test/shellRender';
-import { ChatScreen } from './ChatScreen';
+import { ChatScreen, type ChatTutor } from './ChatScreen';
 import { resetReadAloud } from './readAloudProvider';
 
-const tutor: ChatParams = {
+const tutor: ChatTutor = {
   title: 'Grammar Checker',
   instruction: 'You are Grammo. Correct the grammar of every sentence.',
   initial: "Hi! I'm Grammo. Send me a sentence and I will correct it.",
@@ -32,9 +31,8 @@ beforeEach(() => {
   requests = interceptModelRequests();
 });
 
-async function openChat(params: ChatParams = tutor) {
-  const props = { route: { key: 'chat', name: 'Chat', params } } as unknown as ScreenProps<'Chat'>;
-  const view = renderThemed(<ChatScreen {...props} />);
+async function openChat(shown: ChatTutor = tutor) {
+  const view = renderThemed(<ChatScreen tutor={shown} />);
   await act(async () => {});
   return view;
 }
@@ -114,6 +112,7 @@ describe('the foot of the page', () => {
   // A phone with a home indicator: 34 points at the bottom belong to the system.
   const INSET = 34;
   const SCREEN_HEIGHT = testMetrics.frame.height;
+  const BODY_TOP = 84;
 
   type TreeNode = ReturnType<typeof screen.getByTestId> | string;
 
@@ -135,8 +134,7 @@ describe('the foot of the page', () => {
   }
 
   beforeEach(async () => {
-    const props = { route: { key: 'chat', name: 'Chat', params: tutor } };
-    renderThemed(<ChatScreen {...(props as unknown as ScreenProps<'Chat'>)} />, lightTheme, {
+    renderThemed(<ChatScreen tutor={tutor} />, lightTheme, {
       ...testMetrics,
       insets: { ...testMetrics.insets, bottom: INSET },
     });
@@ -145,7 +143,9 @@ describe('the foot of the page', () => {
     await act(async () => {
       fireEvent(screen.getByTestId('chat-body'), 'layout', {
         persist: () => {},
-        nativeEvent: { layout: { x: 0, y: 84, width: 360, height: SCREEN_HEIGHT - 84 } },
+        nativeEvent: {
+          layout: { x: 0, y: BODY_TOP, width: 360, height: SCREEN_HEIGHT - BODY_TOP },
+        },
       });
     });
   });
@@ -154,12 +154,26 @@ describe('the foot of the page', () => {
     expect(spaceUnderGap()).toBe(INSET);
   });
 
+  // iOS reports the keyboard before it moves and the body makes room with padding; Android
+  // reports it once shown and the body gives up height instead.
+  const keyboardShows = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+
+  /** Where the gap ends: the bottom of the body, less the space the body keeps under it. */
+  function gapEnd(): number {
+    const height = StyleSheet.flatten(screen.getByTestId('chat-body').props.style)?.height;
+    return (
+      BODY_TOP + (typeof height === 'number' ? height : SCREEN_HEIGHT - BODY_TOP) - spaceUnderGap()
+    );
+  }
+
   test('with the keyboard open, ends right at its top, with no inset left above it', async () => {
     const keyboard = { screenX: 0, screenY: SCREEN_HEIGHT - 300, width: 360, height: 300 };
     await act(async () => {
-      DeviceEventEmitter.emit('keyboardWillShow', { endCoordinates: keyboard, duration: 0 });
+      DeviceEventEmitter.emit(keyboardShows, { endCoordinates: keyboard, duration: 0 });
     });
-    expect(spaceUnderGap()).toBe(300);
+    expect(gapEnd()).toBe(keyboard.screenY);
+    // On iOS the room is made under the gap; on Android the body ends lower, over the inset.
+    expect(spaceUnderGap()).toBe(Platform.OS === 'ios' ? 300 : INSET);
   });
 });
 

@@ -3,17 +3,27 @@ import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { tutorsConfigured } from '@/chat/askTutor';
-import type { ScreenProps } from '@/navigation';
+import type { TutorRecord } from '@/chat/tutors';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { contentColumn } from '@/widgets/contentColumn';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { ExampleQuestions } from './ExampleQuestions';
 import { MessageList } from './MessageList';
 import { MissingKeyNotice } from './MissingKeyNotice';
 import { TextAndVoiceField } from './TextAndVoiceField';
 
+/** What the chat page shows of a tutor. */
+export type ChatTutor = Pick<TutorRecord, 'title' | 'instruction' | 'initial'> & {
+  examples: readonly string[];
+};
+
+export interface ChatScreenProps {
+  tutor: ChatTutor;
+}
+
 /** The conversation with one tutor, read from the chat store under the tutor's instruction. */
-export function ChatScreen({ route }: Pick<ScreenProps<'Chat'>, 'route'>) {
-  const { title, instruction, initial, examples } = route.params;
+export function ChatScreen({ tutor }: ChatScreenProps) {
+  const { title, instruction, initial, examples } = tutor;
   const { colors } = useAppTheme();
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   // The input row's reply client cannot be made without a key; the notice takes its place.
@@ -43,7 +53,7 @@ export function ChatScreen({ route }: Pick<ScreenProps<'Chat'>, 'route'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { flex: 1, alignItems: 'center' },
+  body: { flex: 1, alignItems: 'center', ...contentColumn },
   inputRow: { padding: 12, alignSelf: 'stretch' },
   bottomGap: { height: 10 },
 });

@@ -246,7 +246,11 @@ describe('a spoken question', () => {
     await renderRow();
     await press('Speak');
     await press('Stop listening');
-    const listen = { interimResults: true, continuous: false, lang: 'en-GB' };
+    const listen = expect.objectContaining({
+      interimResults: true,
+      continuous: false,
+      lang: 'en-GB',
+    });
     expect(start.mock.calls).toEqual([[listen], [listen]]);
     expect(inputButton()).toHaveAccessibleName('Stop listening');
   });
@@ -301,7 +305,7 @@ describe('a spoken question', () => {
     await renderRow();
     await press('Speak');
     expect(start.mock.calls).toEqual([
-      [{ interimResults: true, continuous: false, lang: 'hi-IN' }],
+      [expect.objectContaining({ interimResults: true, continuous: false, lang: 'hi-IN' })],
     ]);
   });
 

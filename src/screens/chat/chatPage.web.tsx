@@ -1,13 +1,12 @@
 import { Activity, useEffect, useState, type ComponentType } from 'react';
 
-import type { ScreenProps } from '@/navigation';
 import { ChatPageStandIn } from './ChatPageStandIn';
+import type { ChatScreenProps, ChatTutor } from './ChatScreen';
 
 // On the web the chat page is a script of its own: home does not wait for the recogniser, the
 // text field, the message list and the bubbles. Home fetches it once it is idle, and renders it
 // once out of sight, so that the first chat opened finds it fetched, compiled and styled.
 
-type ChatScreenProps = Pick<ScreenProps<'Chat'>, 'route'>;
 type ChatScreenComponent = ComponentType<ChatScreenProps>;
 
 let loaded: ChatScreenComponent | null = null;
@@ -41,10 +40,11 @@ function whenIdle(run: () => void): () => void {
 const IDLE_FALLBACK_MS = 500;
 
 // Texts of no tutor, so that nothing looking for a tutor's page finds this one.
-const REHEARSAL_ROUTE: ChatScreenProps['route'] = {
-  key: 'chat-rehearsal',
-  name: 'Chat',
-  params: { title: '', instruction: 'chat-rehearsal', initial: '', examples: ['', '', ''] },
+const REHEARSAL_TUTOR: ChatTutor = {
+  title: '',
+  instruction: 'chat-rehearsal',
+  initial: '',
+  examples: ['', '', ''],
 };
 
 /**
@@ -79,7 +79,7 @@ export function ChatPageRehearsal() {
   if (!Screen || done) return null;
   return (
     <Activity mode="hidden">
-      <Screen route={REHEARSAL_ROUTE} />
+      <Screen tutor={REHEARSAL_TUTOR} />
     </Activity>
   );
 }
@@ -102,5 +102,5 @@ export function ChatPage(props: ChatScreenProps) {
   }, [Screen]);
 
   if (Screen) return <Screen {...props} />;
-  return <ChatPageStandIn title={props.route.params.title} failed={failed} />;
+  return <ChatPageStandIn title={props.tutor.title} failed={failed} />;
 }

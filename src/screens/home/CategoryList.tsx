@@ -2,6 +2,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Level, TutorRecord } from '@/chat/tutors';
+import { contentColumn } from '@/widgets/contentColumn';
 import { TutorCard } from './TutorCard';
 
 export interface CategoryListProps {
@@ -27,5 +28,5 @@ export function CategoryList({ tutors, category, onOpen }: CategoryListProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1 },
+  content: { flexGrow: 1, ...contentColumn },
 });

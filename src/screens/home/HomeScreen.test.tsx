@@ -6,7 +6,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { createTutors } from '@/chat/tutors';
+import { tutorBySlug } from '@/chat/tutors';
 import type { RootStackParamList, ScreenProps } from '@/navigation';
 import { activeThemeProvider, Themes } from '@/theme/activeThemeProvider';
 import { BRAND_COLOUR, palette } from '@/theme/themes';
@@ -124,18 +124,15 @@ test('swiping the pages moves the tab selection', async () => {
 });
 
 test.each([
-  ['Doubt Clearer', 'Basic'],
-  ['Translator  Hi to En', 'Intermediate'],
-  ['Collocation Companion', 'Advanced'],
-])('tapping "%s" opens its chat with its four values', async (title, level) => {
+  ['Doubt Clearer', 'Basic', 'doubt-clearer'],
+  ['Translator  Hi to En', 'Intermediate', 'translator-hi-to-en'],
+  ['Collocation Companion', 'Advanced', 'collocation-companion'],
+])('tapping "%s" opens its chat by its slug alone', async (title, level, slug) => {
   await renderHome();
   fireEvent.press(tab(level));
   fireEvent.press(screen.getByRole('button', { name: title }));
   await act(async () => {});
-  const { instruction, initial, examples } = createTutors().find((t) => t.title === title)!;
-  const opened = JSON.parse(screen.getByTestId('opened').props.children);
-  expect(opened).toEqual({ title, instruction, initial, examples });
-  expect(Object.keys(opened)).toEqual(['title', 'instruction', 'initial', 'examples']);
+  expect(JSON.parse(screen.getByTestId('opened').props.children)).toEqual({ slug });
 });
 
 test('the two translators open different chats', async () => {
@@ -143,10 +140,10 @@ test('the two translators open different chats', async () => {
   const instructionOf = async (title: string) => {
     fireEvent.press(screen.getByRole('button', { name: title }));
     await act(async () => {});
-    const { instruction } = JSON.parse(screen.getByTestId('opened').props.children);
+    const { slug } = JSON.parse(screen.getByTestId('opened').props.children);
     fireEvent.press(screen.getByRole('button', { name: 'Close chat' }));
     await act(async () => {});
-    return instruction as string;
+    return tutorBySlug(slug)?.instruction;
   };
   fireEvent.press(tab('Intermediate'));
   expect(await instructionOf('Translator  Hi to En')).toBe(

@@ -7,6 +7,7 @@ import {
   TabView,
 } from 'react-native-tab-view';
 
+import { tutorSlug } from '@/chat/tutorSlug';
 import { createTutors, type Level, LEVELS, type TutorRecord } from '@/chat/tutors';
 import type { ScreenProps } from '@/navigation';
 import { BRAND_COLOUR, palette } from '@/theme/themes';
@@ -71,8 +72,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const firstListPainted = useFirstListPainted();
 
   const openTutor = useCallback(
-    ({ title, instruction, initial, examples }: TutorRecord) =>
-      navigation.push('Chat', { title, instruction, initial, examples }),
+    ({ title }: TutorRecord) => navigation.push('Chat', { slug: tutorSlug(title) }),
     [navigation],
   );
 

@@ -1,0 +1,38 @@
+import { devServerAddress, hasDesktopBrowser, keyServerPort } from './devSettings';
+
+test.each<[string | undefined, number]>([
+  [undefined, 8787],
+  ['', 8787],
+  ['http://127.0.0.1:8787', 8787],
+  ['http://127.0.0.1:9797', 9797],
+  ['http://localhost:18787/', 18787],
+  ['http://[::1]:9000', 9000],
+  ['http://127.0.0.1', 80],
+  ['https://keys.example.net:8443', 8787],
+  ['http://192.168.1.20:9797', 8787],
+  ['not an address', 8787],
+])('with EXPO_PUBLIC_KEY_SERVER_URL=%s the stand-in listens on %d', (url, port) => {
+  expect(keyServerPort(url)).toBe(port);
+});
+
+test.each<[string[], string]>([
+  [[], 'http://localhost:8081'],
+  [['--web'], 'http://localhost:8081'],
+  [['--web', '--port', '8090'], 'http://localhost:8090'],
+  [['--port=8091', '--localhost'], 'http://localhost:8091'],
+  [['-p', '8092'], 'http://localhost:8092'],
+])('expo start %j serves the web version at %s', (args, address) => {
+  expect(devServerAddress(args)).toBe(address);
+});
+
+test.each<[Record<string, string>, NodeJS.Platform, boolean]>([
+  [{}, 'linux', false],
+  [{ DISPLAY: ':0' }, 'linux', true],
+  [{ WAYLAND_DISPLAY: 'wayland-0' }, 'linux', true],
+  [{ BROWSER: 'firefox' }, 'linux', true],
+  [{ WSL_DISTRO_NAME: 'Debian' }, 'linux', true],
+  [{}, 'darwin', true],
+  [{}, 'win32', true],
+])('with %j on %s a browser can be opened: %s', (env, platform, expected) => {
+  expect(hasDesktopBrowser(env, platform)).toBe(expected);
+});

@@ -1,0 +1,47 @@
+/** Where the key stand-in listens unless EXPO_PUBLIC_KEY_SERVER_URL names a port of its own. */
+export const DEFAULT_KEY_PORT = 8787;
+
+/** The port of Expo's dev server unless `--port` says otherwise. */
+export const DEFAULT_DEV_PORT = 8081;
+
+/**
+ * The key stand-in's port: the port of EXPO_PUBLIC_KEY_SERVER_URL when that is a loopback
+ * http: address (so that the app finds the stand-in where it looks), else the default.
+ */
+export function keyServerPort(keyServerUrl: string | undefined): number {
+  if (keyServerUrl === undefined || keyServerUrl.trim() === '') return DEFAULT_KEY_PORT;
+  let url: URL;
+  try {
+    url = new URL(keyServerUrl.trim());
+  } catch {
+    return DEFAULT_KEY_PORT;
+  }
+  const loopback = /^(localhost|\[::1\]|127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/.test(url.hostname);
+  if (url.protocol !== 'http:' || !loopback) return DEFAULT_KEY_PORT;
+  return url.port === '' ? 80 : Number(url.port);
+}
+
+/** The dev server's web address for the arguments given to `expo start`. */
+export function devServerAddress(args: readonly string[]): string {
+  let port = DEFAULT_DEV_PORT;
+  for (const [index, arg] of args.entries()) {
+    const value = arg.startsWith('--port=') ? arg.slice('--port='.length) : undefined;
+    const next = arg === '--port' || arg === '-p' ? args[index + 1] : value;
+    if (next !== undefined && /^\d+$/.test(next)) port = Number(next);
+  }
+  return `http://localhost:${port}`;
+}
+
+/**
+ * Whether Expo can open a browser window here. On Linux it needs a desktop session (or a
+ * BROWSER of the user's choice); without one xdg-open fails and takes the dev server down.
+ */
+export function hasDesktopBrowser(
+  env: Record<string, string | undefined>,
+  platform: NodeJS.Platform,
+): boolean {
+  if (env.BROWSER !== undefined && env.BROWSER.trim() !== '') return true;
+  if (platform !== 'linux') return true;
+  if (env.WSL_DISTRO_NAME) return true;
+  return Boolean(env.DISPLAY || env.WAYLAND_DISPLAY);
+}

@@ -1,0 +1,46 @@
+import {
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
+
+import { tutorBySlug } from './chat/tutors';
+import type { RootStackParamList } from './navigation';
+
+/** The app's name, alone on the home page's tab and after a tutor's title on a chat's. */
+export const APP_NAME = 'Brenvios';
+
+/** The app's own scheme on phones: brenvios://tutor/<slug> opens that chat. */
+export const APP_SCHEME = 'brenvios';
+
+type StateFromPath = NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']>;
+
+// A chat's address always has the home page beneath it, so its back control leads home.
+const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
+  initialRouteName: 'Home',
+  screens: { Home: '', Chat: 'tutor/:slug' },
+};
+
+// An address that names no page, or no tutor of the catalogue, opens home.
+const stateFromPath: StateFromPath = (path, options) => {
+  const state = defaultStateFromPath(path, options);
+  const top = state?.routes[state.routes.length - 1];
+  if (!state || !top) return undefined;
+  if (top.name !== 'Chat') return top.name === 'Home' ? state : undefined;
+  const slug = (top.params as Partial<RootStackParamList['Chat']> | undefined)?.slug;
+  return slug !== undefined && tutorBySlug(slug) ? state : undefined;
+};
+
+/** Browser addresses and history on the web, the app's scheme on phones. */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [`${APP_SCHEME}://`],
+  config,
+  getStateFromPath: stateFromPath,
+};
+
+/** The browser tab's title of a page. */
+export function pageTitle(route: { name: string; params?: object } | undefined): string {
+  if (route?.name !== 'Chat') return APP_NAME;
+  const slug = (route.params as Partial<RootStackParamList['Chat']> | undefined)?.slug;
+  const tutor = slug === undefined ? undefined : tutorBySlug(slug);
+  return tutor ? `${tutor.title} – ${APP_NAME}` : APP_NAME;
+}

@@ -1,0 +1,15 @@
+import { exportWeb } from '../browser/exportWeb';
+import { finishWebApp } from './finishWebApp';
+
+export interface ExportWebAppOptions {
+  outDir: string;
+  /** The EXPO_PUBLIC_* settings to build with; nothing else is taken from the shell. */
+  env: Record<string, string>;
+  projectRoot?: string;
+}
+
+/** The production web export: `expo export -p web`, then the manifest and the service worker. */
+export async function exportWebApp({ outDir, env, projectRoot }: ExportWebAppOptions) {
+  await exportWeb({ outDir, env, projectRoot });
+  return finishWebApp(outDir);
+}
