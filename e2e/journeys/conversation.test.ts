@@ -60,8 +60,11 @@ journey(
     assert.equal(await isOnScreen(oldest), false, 'the oldest question is scrolled out of view');
 
     await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
-    await page.mouse.wheel(0, -5_000);
-    await eventually(() => boxOnScreen(oldest));
+    // Older messages come in as the top is reached, so the wheel goes on until the oldest shows.
+    await eventually(async () => {
+      await page.mouse.wheel(0, -5_000);
+      await boxOnScreen(oldest);
+    });
     assert.equal(await isOnScreen(newest), false, 'wheeling up leaves the newest message below');
   },
 );

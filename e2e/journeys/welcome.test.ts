@@ -34,7 +34,7 @@ journey('a first run shows the welcome page once, later runs open home at once',
     'font-weight': '700',
   });
   await expectStyle(description, {
-    color: 'rgb(117, 117, 117)',
+    color: 'rgb(97, 97, 97)',
     'font-size': '18px',
     'text-align': 'center',
   });

@@ -3,11 +3,11 @@ import '@test/shellMocks';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Image, StyleSheet, Text } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { BRAND_COLOUR, palette } from '@/theme/themes';
 import { renderThemed } from '@test/shellRender';
-import { OnboardingPage } from './OnboardingPage';
+import { BUTTON_SIDE_PADDING, OnboardingPage, fittedSidePadding } from './OnboardingPage';
 
 // Stands in for the app: the home page takes the welcome page's place, and says how often it
 // was asked to.
@@ -125,7 +125,8 @@ describe('the page as drawn', () => {
     const description = screen.getByText(
       'Get answers to your questions, improve your language skills, and more with our Brenvios.Start your smarter learning journey now!',
     );
-    expect(description).toHaveStyle({ color: palette.grey600, fontSize: 18, textAlign: 'center' });
+    // A shade darker than grey 600, which reads at only 4.26:1 on the page background.
+    expect(description).toHaveStyle({ color: palette.grey700, fontSize: 18, textAlign: 'center' });
   });
 
   test('"Get Started" is a brand-coloured button with white text, radius 12 and padding 120/15', async () => {
@@ -143,5 +144,41 @@ describe('the page as drawn', () => {
         expect.objectContaining({ backgroundColor: BRAND_COLOUR, borderRadius: 12 }),
       ]),
     );
+  });
+});
+
+describe('"Get Started" on narrow screens', () => {
+  // A label 80 wide: the button is 320 wide with its full padding.
+  test.each([
+    ['has room for the full padding', 400 - 32, 120],
+    ['gives up just enough of it on a 320 screen', 320 - 32, 104],
+    ['keeps 16 a side on a very narrow one', 100, 16],
+  ])('%s', (_, available, padding) => {
+    expect(fittedSidePadding(available, 80 + 2 * BUTTON_SIDE_PADDING, BUTTON_SIDE_PADDING)).toBe(
+      padding,
+    );
+    // Measured again at the padding it was given, the button keeps it.
+    expect(fittedSidePadding(available, 80 + 2 * padding, padding)).toBe(padding);
+  });
+
+  test('the page narrows the padding once it has measured itself and the button', async () => {
+    await start();
+    const label = screen.getByText('Get Started');
+    const paddingNow = () => {
+      for (let node = label.parent; node; node = node.parent) {
+        const style = StyleSheet.flatten(node.props.style) ?? {};
+        if (style.paddingVertical === 15) return style.paddingHorizontal;
+      }
+      return undefined;
+    };
+    expect(paddingNow()).toBe(BUTTON_SIDE_PADDING);
+    const layout = (width: number) => ({
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 0 } },
+    });
+    await act(async () => {
+      fireEvent(screen.UNSAFE_getByType(ScrollView), 'layout', layout(320));
+      fireEvent(screen.getByRole('button', { name: 'Get Started' }), 'layout', layout(320));
+    });
+    expect(paddingNow()).toBe(104);
   });
 });

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { Image, ScrollView, StyleSheet } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +8,27 @@ import { BRAND_COLOUR, palette } from '@/theme/themes';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 const PICTURE = require('../../assets/images/logingirl.png');
+
+/** The picture's natural width and height. */
+const PICTURE_SIZE = 280;
+const PAGE_PADDING = 16;
+/** "Get Started" keeps this much on each side of its label wherever the page has room. */
+export const BUTTON_SIDE_PADDING = 120;
+const MIN_BUTTON_SIDE_PADDING = 16;
+
+/**
+ * The side padding that lets "Get Started" fit the page: the full padding where there is room,
+ * less on a narrow or zoomed screen, where a fixed 120 would cut the button's ends off.
+ */
+export function fittedSidePadding(
+  available: number,
+  buttonWidth: number,
+  currentPadding: number,
+): number {
+  const label = buttonWidth - 2 * currentPadding;
+  const room = Math.floor((available - label) / 2);
+  return Math.max(MIN_BUTTON_SIDE_PADDING, Math.min(BUTTON_SIDE_PADDING, room));
+}
 
 // No space after "Brenvios.": the sentence runs straight on.
 const DESCRIPTION =
@@ -43,6 +64,27 @@ export interface OnboardingPageProps {
 /** The welcome page: shown on the first run, passed over on later ones. */
 export function OnboardingPage({ onDone }: OnboardingPageProps) {
   const { colors } = useAppTheme();
+  const [sidePadding, setSidePadding] = useState(BUTTON_SIDE_PADDING);
+  const available = useRef(0);
+  const buttonWidth = useRef(0);
+  const fit = useCallback(() => {
+    if (available.current <= 0 || buttonWidth.current <= 0) return;
+    setSidePadding((current) => fittedSidePadding(available.current, buttonWidth.current, current));
+  }, []);
+  const onPageLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      available.current = event.nativeEvent.layout.width - 2 * PAGE_PADDING;
+      fit();
+    },
+    [fit],
+  );
+  const onButtonLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      buttonWidth.current = event.nativeEvent.layout.width;
+      fit();
+    },
+    [fit],
+  );
   // The page is replaced once, whether the stored flag or the button gets there first.
   const wentHome = useRef(false);
 
@@ -62,9 +104,11 @@ export function OnboardingPage({ onDone }: OnboardingPageProps) {
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} onLayout={onPageLayout}>
         <Image source={PICTURE} accessible={false} style={styles.picture} />
-        <Text style={styles.title}>Welcome to Your Brenvio!</Text>
+        <Text accessibilityRole="header" style={styles.title}>
+          Welcome to Your Brenvio!
+        </Text>
         <Text style={styles.description}>{DESCRIPTION}</Text>
         <Button
           mode="contained"
@@ -72,7 +116,8 @@ export function OnboardingPage({ onDone }: OnboardingPageProps) {
           buttonColor={BRAND_COLOUR}
           textColor={palette.white}
           style={styles.button}
-          contentStyle={styles.buttonContent}
+          contentStyle={[styles.buttonContent, { paddingHorizontal: sidePadding }]}
+          onLayout={onButtonLayout}
           labelStyle={styles.buttonLabel}
           onPress={goHome}
         >
@@ -85,11 +130,18 @@ export function OnboardingPage({ onDone }: OnboardingPageProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 16, alignItems: 'center', justifyContent: 'center' },
-  picture: { marginTop: 50, marginBottom: 24 },
+  content: { padding: PAGE_PADDING, alignItems: 'center', justifyContent: 'center' },
+  // Its natural size, narrowed (square still) only where a zoomed page is narrower than that.
+  picture: {
+    width: PICTURE_SIZE,
+    maxWidth: '100%',
+    aspectRatio: 1,
+    marginTop: 50,
+    marginBottom: 24,
+  },
   title: { color: BRAND_COLOUR, fontSize: 28, fontWeight: '700', marginBottom: 16 },
-  description: { color: palette.grey600, fontSize: 18, textAlign: 'center', marginBottom: 30 },
+  description: { color: palette.grey700, fontSize: 18, textAlign: 'center', marginBottom: 30 },
   button: { borderRadius: 12 },
-  buttonContent: { paddingHorizontal: 120, paddingVertical: 15 },
+  buttonContent: { paddingVertical: 15 },
   buttonLabel: { fontSize: 15, marginHorizontal: 0, marginVertical: 0 },
 });

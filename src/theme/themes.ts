@@ -15,6 +15,7 @@ export const palette = {
   blueGrey500: '#607D8B',
   grey500: '#9E9E9E',
   grey600: '#757575',
+  grey700: '#616161',
   grey800: '#424242',
 } as const;
 

@@ -118,7 +118,9 @@ const styles = StyleSheet.create({
   },
   rowMine: { justifyContent: 'flex-end' },
   rowTheirs: { justifyContent: 'flex-start' },
+  // Beside the avatar and the speaker on a narrow or zoomed screen, the box gives way and wraps.
   box: {
+    flexShrink: 1,
     padding: 15,
     borderTopLeftRadius: 15,
     borderTopRightRadius: 15,

@@ -37,13 +37,12 @@ async function openChat(shown: ChatTutor = tutor) {
   return view;
 }
 
-/** The bubbles as the user sees them: the inverted list draws its first item at the bottom. */
+/** The bubbles in the page's order, which is also top to bottom on screen. */
 function bubblesTopToBottom(): string[] {
   const list = screen.getByTestId('message-list');
   return within(list)
     .queryAllByTestId('chat-item-text-box')
-    .map((box) => within(box).getByText(/.*/).props.children as string)
-    .reverse();
+    .map((box) => within(box).getByText(/.*/).props.children as string);
 }
 
 const exampleButtons = () =>

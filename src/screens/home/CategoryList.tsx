@@ -8,20 +8,23 @@ import { TutorCard } from './TutorCard';
 export interface CategoryListProps {
   tutors: readonly TutorRecord[];
   category: Level;
+  /** Whether this level's page is the one on screen; the pages beside it are out of reach. */
+  shown: boolean;
   onOpen: (tutor: TutorRecord) => void;
 }
 
 /** The tutors of one level, in catalogue order, built as they scroll into view. */
-export function CategoryList({ tutors, category, onOpen }: CategoryListProps) {
+export function CategoryList({ tutors, category, shown, onOpen }: CategoryListProps) {
   const { bottom } = useSafeAreaInsets();
   // An exact match: a category that differs in case or spacing belongs to no level.
   const selected = tutors.filter((tutor) => tutor.category === category);
   return (
     <FlatList
+      role="tabpanel"
       accessibilityLabel={`${category} tutors`}
       data={selected}
       keyExtractor={(tutor) => tutor.instruction}
-      renderItem={({ item }) => <TutorCard tutor={item} onOpen={onOpen} />}
+      renderItem={({ item }) => <TutorCard tutor={item} focusable={shown} onOpen={onOpen} />}
       contentContainerStyle={[styles.content, { paddingBottom: bottom }]}
     />
   );

@@ -76,11 +76,17 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     [navigation],
   );
 
+  const shownLevel = ROUTES[index]?.key;
   const renderScene = useCallback(
     ({ route }: { route: LevelRoute }) => (
-      <CategoryList tutors={tutors} category={route.key} onOpen={openTutor} />
+      <CategoryList
+        tutors={tutors}
+        category={route.key}
+        shown={route.key === shownLevel}
+        onOpen={openTutor}
+      />
     ),
-    [tutors, openTutor],
+    [tutors, openTutor, shownLevel],
   );
 
   return (

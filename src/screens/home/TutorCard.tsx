@@ -7,13 +7,15 @@ import type { TutorRecord } from '@/chat/tutors';
 export interface TutorCardProps {
   tutor: TutorRecord;
   onOpen: (tutor: TutorRecord) => void;
+  /** False while the card's level page is off screen, so that Tab passes it by. */
+  focusable?: boolean;
 }
 
 const CARD_RADIUS = 10;
 const ARROW_SIZE = 24;
 
 /** One tutor in a level list: name, Hindi description and a forward arrow. */
-export function TutorCard({ tutor, onOpen }: TutorCardProps) {
+export function TutorCard({ tutor, onOpen, focusable = true }: TutorCardProps) {
   return (
     <Card elevation={2} style={styles.card}>
       <List.Item
@@ -35,6 +37,7 @@ export function TutorCard({ tutor, onOpen }: TutorCardProps) {
         )}
         onPress={() => onOpen(tutor)}
         accessibilityRole="button"
+        focusable={focusable}
         accessibilityLabel={tutor.title}
         style={styles.tile}
       />
