@@ -1,4 +1,3 @@
-import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
@@ -7,6 +6,7 @@ import { join, relative } from 'node:path';
 
 import { findChromium } from '../tools/browser/chromium';
 import { filesUnder } from '../tools/browser/files';
+import { runNodeTests } from '../tools/testRuns';
 import { exportWebApp } from '../tools/web/exportWebApp';
 import {
   ARTIFACTS_DIR,
@@ -65,18 +65,6 @@ async function build(): Promise<JourneyBuild> {
   return { webDir: WEB_DIR, keyPort, modelPort, key };
 }
 
-function runJourneys(files: string[]): Promise<number> {
-  const args = ['--import', 'tsx', '--test', '--test-concurrency=1'];
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [...args, ...files], {
-      cwd: PROJECT_ROOT,
-      stdio: 'inherit',
-    });
-    child.once('error', reject);
-    child.once('close', (code) => resolve(code ?? 1));
-  });
-}
-
 // `npm run test:e2e [-- --no-build] [journey files]`: --no-build reuses the last export.
 async function main(): Promise<void> {
   const startedAt = Date.now();
@@ -95,7 +83,7 @@ async function main(): Promise<void> {
           .filter((name) => name.endsWith('.test.ts'))
           .sort()
           .map((name) => relative(PROJECT_ROOT, join(JOURNEYS_DIR, name)));
-  const code = await runJourneys(files);
+  const code = await runNodeTests(PROJECT_ROOT, files, ['--test-concurrency=1']);
   console.log(`journeys finished in ${((Date.now() - startedAt) / 1000).toFixed(1)} s`);
   process.exitCode = code;
 }

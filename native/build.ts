@@ -1,6 +1,6 @@
-import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { buildRecord } from '../tools/testRuns';
 import type { NativeExport } from './exportNative';
 
 /** What one run of the native proofs built: the generated projects and the two exports. */
@@ -11,16 +11,10 @@ export interface NativeBuild {
 }
 
 export const ARTIFACTS_DIR = join(__dirname, 'artifacts');
-const RECORD = join(ARTIFACTS_DIR, 'build.json');
-
-export function writeBuild(build: NativeBuild): void {
-  writeFileSync(RECORD, JSON.stringify(build, null, 2));
-}
-
-export function readBuild(): NativeBuild {
-  try {
-    return JSON.parse(readFileSync(RECORD, 'utf8')) as NativeBuild;
-  } catch {
-    throw new Error(`no native build at ${RECORD}: run the checks with \`npm run test:native\``);
-  }
-}
+const record = buildRecord<NativeBuild>(
+  join(ARTIFACTS_DIR, 'build.json'),
+  'native build',
+  'npm run test:native',
+);
+export const writeBuild = record.write;
+export const readBuild = record.read;

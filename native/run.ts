@@ -1,7 +1,7 @@
-import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { runNodeTests } from '../tools/testRuns';
 import { ARTIFACTS_DIR, writeBuild } from './build';
 import { exportNative, type NativeExport } from './exportNative';
 import { prebuildCopy } from './prebuild';
@@ -18,17 +18,6 @@ async function timed<T>(label: string, work: () => Promise<T>): Promise<T> {
 
 function describeExport({ platform, bundles, bundleBytes }: NativeExport): string {
   return `${platform} bundle: ${(bundleBytes / 1024).toFixed(1)} kB of Hermes bytecode in ${bundles.length} file(s)`;
-}
-
-function runChecks(files: string[]): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', '--test', ...files], {
-      cwd: PROJECT_ROOT,
-      stdio: 'inherit',
-    });
-    child.once('error', reject);
-    child.once('close', (code) => resolve(code ?? 1));
-  });
 }
 
 // `npm run test:native`: the phone exports and the generated native projects, then their checks.
@@ -50,7 +39,7 @@ async function main(): Promise<void> {
       .filter((name) => name.endsWith('.test.ts'))
       .sort()
       .map((name) => relative(PROJECT_ROOT, join(CHECKS_DIR, name)));
-    process.exitCode = await runChecks(files);
+    process.exitCode = await runNodeTests(PROJECT_ROOT, files);
   } finally {
     rmSync(prebuildDir, { recursive: true, force: true });
   }

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Locator } from 'playwright-core';
 
 import { journey } from '../support/app';
-import { backgroundAt } from '../support/ui';
+import { backgroundAt, expectNoConsoleWarnings } from '../support/ui';
 
 const TITLE = 'Welcome to Your Brenvio!';
 const DESCRIPTION =
@@ -51,6 +51,8 @@ journey('a first run shows the welcome page once, later runs open home at once',
   await page.getByText('Brenvios', { exact: true }).waitFor();
   await page.getByRole('tab', { name: 'Basic', exact: true }).waitFor();
   assert.equal(await getStarted.count(), 0, 'the welcome page is gone once home shows');
+  // The button's press asks for no animation driver that the browser lacks.
+  expectNoConsoleWarnings(app.consoleWarnings);
   assert.deepEqual(
     await page.evaluate(() => Object.keys(localStorage)),
     ['seen'],
