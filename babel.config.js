@@ -1,4 +1,13 @@
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  return {
+    presets: ['babel-preset-expo'],
+    // Production builds import each of paper's parts from its own file, so that the start
+    // carries only what it shows and a component only the chat page uses travels with it.
+    env: {
+      production: {
+        plugins: [['react-native-paper/babel', { mappings: require.resolve('./paperImports') }]],
+      },
+    },
+  };
 };

@@ -15,4 +15,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     ? { type: 'empty' }
     : context.resolveRequest(context, moduleName, platform);
 
+// Imports stay ES imports for the production graph (tree shaking is switched on in .env), and a
+// module runs when it is first used rather than when its importer loads.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 module.exports = config;

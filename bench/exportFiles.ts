@@ -17,6 +17,11 @@ export interface ExportContents {
 
 const FONT = /\.(ttf|otf|woff2?)$/i;
 
+/** A file's size gzipped on its own, as a server would send it. */
+export async function gzipBytes(file: string): Promise<number> {
+  return gzipSync(await readFile(file), { level: 9 }).length;
+}
+
 export async function readExport(dir: string): Promise<ExportContents> {
   const files = await filesUnder(dir);
   // The service worker is no script of the page: the browser fetches it after the page's load

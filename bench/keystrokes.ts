@@ -4,6 +4,8 @@ import { messageField } from '../tools/browser/ui';
 
 export interface Keystrokes {
   latencies: number[];
+  /** Main-thread time of each keystroke's own events (ms). */
+  work: number[];
   /** React components rendered per keystroke, on average. */
   componentsPerKey: number;
   /** The renderer's main-thread time per keystroke (ms): all of it, and script, style, layout. */
@@ -40,17 +42,21 @@ export async function keystrokeLatencies(
   const after = await busyTimes(session);
   const perKey = (name: BusyMetric) =>
     (((after[name] ?? 0) - (before[name] ?? 0)) * 1000) / text.length;
-  const { latencies, commits } = await page.evaluate(() => ({
+  const { latencies, work, commits } = await page.evaluate(() => ({
     latencies: window.__bench.keyLatencies(),
+    work: window.__bench.keyWork(),
     commits: window.__bench.closeCommitWindow(''),
   }));
   await page.evaluate(() => window.__bench.setKeyProbe(false));
   await field.fill('');
-  if (latencies.length < text.length) {
-    throw new Error(`${latencies.length} of ${text.length} keystrokes were seen`);
+  if (latencies.length < text.length || work.length < text.length) {
+    throw new Error(
+      `${Math.min(latencies.length, work.length)} of ${text.length} keystrokes were seen`,
+    );
   }
   return {
     latencies,
+    work,
     componentsPerKey: commits.renderedComponents / text.length,
     taskMs: perKey('TaskDuration'),
     scriptMs: perKey('ScriptDuration'),

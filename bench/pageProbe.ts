@@ -33,6 +33,8 @@ interface Probe {
   timing(text: string): TextTiming | null;
   lastPress(): PressTiming | null;
   keyLatencies(): number[];
+  /** Main-thread time each keystroke's own events took, handlers and React's render included. */
+  keyWork(): number[];
   setKeyProbe(on: boolean): void;
   markRow(fieldLabel: string, buttonLabel: string): boolean;
   openCommitWindow(): void;
@@ -139,6 +141,29 @@ function probeMain(): void {
     true,
   );
 
+  // A keystroke's events are handled between the window's capture listener, which runs first,
+  // and its bubbling one, which runs after the page's own (React listens at its root). A
+  // discrete event's render and commit run inside that span.
+  const keyWork: number[] = [];
+  let eventStart: number | null = null;
+  for (const type of ['keydown', 'keypress', 'beforeinput', 'input', 'keyup']) {
+    addEventListener(
+      type,
+      () => {
+        if (!keyProbe) return;
+        if (type === 'keydown') keyWork.push(0);
+        eventStart = performance.now();
+      },
+      true,
+    );
+    addEventListener(type, () => {
+      const last = keyWork.length - 1;
+      if (!keyProbe || eventStart === null || last < 0) return;
+      keyWork[last] = (keyWork[last] as number) + performance.now() - eventStart;
+      eventStart = null;
+    });
+  }
+
   // React attaches to a devtools hook if one exists when it loads; a minimal one lets us see
   // every commit of the production build without changing the app.
   type Fiber = {
@@ -217,9 +242,12 @@ function probeMain(): void {
     timing: (text) => watched.get(text)?.timing ?? null,
     lastPress: () => press,
     keyLatencies: () => keyLatencies.slice(),
+    keyWork: () => keyWork.slice(),
     setKeyProbe(on) {
       keyProbe = on;
       keyLatencies.length = 0;
+      keyWork.length = 0;
+      eventStart = null;
     },
     // The row is the nearest component holding both the field and the button.
     markRow(fieldLabel, buttonLabel) {

@@ -20,6 +20,8 @@ import {
   type FigureDefinition,
 } from './figures';
 import { chatDefinitions, measureChat } from './chatFigures';
+import { downloadDefinitions, measureDownload } from './downloadFigures';
+import { firstOpenDefinitions, measureFirstOpen } from './firstOpenFigures';
 import { heapDefinitions, measureHeap } from './heapFigures';
 import { listeningDefinitions, measureListening } from './listeningFigures';
 import { longChatDefinitions, measureLongChat } from './longChatFigures';
@@ -40,7 +42,7 @@ const LONG_CHAT = {
   questions: 500,
   shortQuestions: 5,
   openings: 5,
-  keystrokeBlocks: 3,
+  keystrokeBlocks: 8,
 } as const;
 
 function jsonPath(argv: string[]): string | null {
@@ -71,7 +73,9 @@ async function runGroups(groups: Group[]): Promise<Figure[]> {
 }
 
 const BROWSER_FIGURES: FigureDefinition[] = [
+  downloadDefinitions,
   startupDefinitions,
+  firstOpenDefinitions,
   chatDefinitions,
   longChatDefinitions,
   heapDefinitions,
@@ -91,31 +95,47 @@ async function main(): Promise<void> {
     EXPO_PUBLIC_KEY_SERVER_URL: keyServer.url,
     EXPO_PUBLIC_OPENAI_BASE_URL: modelServer.url,
   };
+  const explainSize = async () => {
+    step('the app is larger: building both with source maps to see why');
+    await exportWeb({ outDir: APP_MAPS_OUT, projectRoot: ROOT, env: appEnv, sourceMaps: true });
+    await exportWeb({
+      outDir: REFERENCE_MAPS_OUT,
+      projectRoot: REFERENCE_ROOT,
+      env: {},
+      sourceMaps: true,
+    });
+    const [app, reference] = await Promise.all([
+      compositionOf(APP_MAPS_OUT),
+      compositionOf(REFERENCE_MAPS_OUT),
+    ]);
+    return compositionDifference(app, reference, 8);
+  };
   const exportGroup: Group = {
     label: 'measuring the exports',
     definitions: Object.values(bundleDefinitions),
-    measure: () =>
-      measureBundle(APP_OUT, REFERENCE_OUT, async () => {
-        step('the app is larger: building both with source maps to see why');
-        await exportWeb({ outDir: APP_MAPS_OUT, projectRoot: ROOT, env: appEnv, sourceMaps: true });
-        await exportWeb({
-          outDir: REFERENCE_MAPS_OUT,
-          projectRoot: REFERENCE_ROOT,
-          env: {},
-          sourceMaps: true,
-        });
-        const [app, reference] = await Promise.all([
-          compositionOf(APP_MAPS_OUT),
-          compositionOf(REFERENCE_MAPS_OUT),
-        ]);
-        return compositionDifference(app, reference, 8);
-      }),
+    measure: () => measureBundle(APP_OUT, REFERENCE_OUT),
   };
   const browserGroups = (browser: Browser, appUrl: string, referenceUrl: string): Group[] => [
+    {
+      label: 'scripts fetched before home is shown',
+      definitions: Object.values(downloadDefinitions),
+      measure: () =>
+        measureDownload(
+          browser,
+          { url: appUrl, dir: APP_OUT },
+          { url: referenceUrl, dir: REFERENCE_OUT },
+          explainSize,
+        ),
+    },
     {
       label: `start-up, ${STARTUP_RUNS} loads each`,
       definitions: Object.values(startupDefinitions),
       measure: () => measureStartup(browser, appUrl, referenceUrl, STARTUP_RUNS),
+    },
+    {
+      label: `first chat opened, ${STARTUP_RUNS} fresh loads`,
+      definitions: Object.values(firstOpenDefinitions),
+      measure: () => measureFirstOpen(browser, appUrl, STARTUP_RUNS),
     },
     {
       label: `chat: ${PRESSES} presses of "Send"`,

@@ -10,9 +10,12 @@ import { median } from './stats';
 export const REFERENCE_FIRST_CARD = 'Basic card 1';
 
 export const startupDefinitions = {
-  cards: { name: 'start to home cards visible', unit: 'x reference', target: '<= 1.2' },
-  fcp: { name: 'first contentful paint', unit: 'x reference', target: '<= 1.2' },
+  cards: { name: 'start to home cards visible', unit: 'x reference', target: '<= 1.0' },
+  fcp: { name: 'first contentful paint', unit: 'x reference', target: '<= 0.9' },
 } satisfies Record<string, FigureDefinition>;
+
+const CARDS_LIMIT = 1.0;
+const FCP_LIMIT = 0.9;
 
 interface Load {
   cardsMs: number;
@@ -142,14 +145,19 @@ export async function measureStartup(
       app.push(await load(browser, appUrl, FIRST_CARD));
       reference.push(await load(browser, referenceUrl, REFERENCE_FIRST_CARD));
     }
-    const figure = (definition: FigureDefinition, pick: (l: Load) => number, breakdown = '') => {
+    const figure = (
+      definition: FigureDefinition,
+      limit: number,
+      pick: (l: Load) => number,
+      breakdown = '',
+    ) => {
       const a = app.map(pick);
       const r = reference.map(pick);
       const ratio = median(a) / median(r);
       return measured(
         definition,
         ratio,
-        ratio <= 1.2,
+        ratio <= limit,
         `median of ${runs}: app ${median(a).toFixed(0)} ms [${ms(a)}], reference ` +
           `${median(r).toFixed(0)} ms [${ms(r)}]${breakdown}`,
       );
@@ -157,10 +165,11 @@ export async function measureStartup(
     return [
       figure(
         startupDefinitions.cards,
+        CARDS_LIMIT,
         (l) => l.cardsMs,
         `; app ${phases(app)}; reference ${phases(reference)}`,
       ),
-      figure(startupDefinitions.fcp, (l) => l.fcpMs),
+      figure(startupDefinitions.fcp, FCP_LIMIT, (l) => l.fcpMs),
     ];
   }
 }

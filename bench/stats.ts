@@ -15,3 +15,12 @@ export function round(value: number, digits = 2): number {
   const scale = 10 ** digits;
   return Math.round(value * scale) / scale;
 }
+
+/** The mean of the middle half of the samples: steadier than the mean, finer than the median. */
+export function interquartileMean(samples: readonly number[]): number {
+  if (samples.length === 0) throw new Error('no samples to take a mean of');
+  const sorted = [...samples].sort((a, b) => a - b);
+  const quarter = Math.floor(sorted.length / 4);
+  const middle = sorted.slice(quarter, sorted.length - quarter);
+  return middle.reduce((sum, v) => sum + v, 0) / middle.length;
+}

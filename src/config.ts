@@ -1,4 +1,4 @@
-import { URL } from 'whatwg-url-minimum';
+import { WhatwgURL } from './urlParser';
 
 /** Build settings, inlined by Expo from EXPO_PUBLIC_* variables and validated once. */
 export interface AppConfig {
@@ -29,14 +29,12 @@ function isLoopbackHost(hostname: string): boolean {
 }
 
 // An address never echoes back in the message: it may carry credentials. It is parsed by a
-// WHATWG parser of its own, not the global URL, which React Native replaces with a simplified
-// class (it refuses [::1] and upper-case schemes and passes a bare "https://"): the rule then
-// holds alike on phones, on the web and in the tests.
+// WHATWG parser (urlParser), so the rule holds alike on phones, on the web and in the tests.
 function baseAddress(setting: string, raw: string | undefined, fallback: string): string {
   const value = raw === undefined || raw.trim() === '' ? fallback : raw.trim();
-  let url: URL;
+  let url: InstanceType<typeof WhatwgURL>;
   try {
-    url = new URL(value);
+    url = new WhatwgURL(value);
   } catch {
     throw new ConfigError(`${setting} is not a valid address.`);
   }

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, type LayoutChangeEvent } from 'react-nat
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { markSeen, readSeen } from '@/services/preferences';
+import { markSeen, takeSeen } from '@/services/preferences';
 import { BRAND_COLOUR, palette } from '@/theme/themes';
 import { useAppTheme } from '@/theme/useAppTheme';
 
@@ -40,7 +40,7 @@ const DESCRIPTION =
 async function checkFirstSeen(isShown: () => boolean, goHome: () => void): Promise<void> {
   let seen: boolean | undefined;
   try {
-    seen = await readSeen();
+    seen = await takeSeen();
   } catch (error) {
     console.log(`${String(error)}; the welcome page stays`);
     return;

@@ -1,6 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { markSeen, PreferencesError, readSeen, SEEN_KEY } from './preferences';
+import {
+  markSeen,
+  PreferencesError,
+  readSeen,
+  readSeenEarly,
+  SEEN_KEY,
+  takeSeen,
+} from './preferences';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -43,3 +50,11 @@ test.each([
     );
   },
 );
+
+test('the read started at start-up answers the first take, a later take reads again', async () => {
+  await AsyncStorage.setItem(SEEN_KEY, 'true');
+  readSeenEarly();
+  await AsyncStorage.setItem(SEEN_KEY, 'false');
+  expect(await takeSeen()).toBe(true);
+  expect(await takeSeen()).toBe(false);
+});

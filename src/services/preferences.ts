@@ -32,3 +32,21 @@ export async function markSeen(): Promise<void> {
     throw new PreferencesError('write');
   }
 }
+
+// The flag as read at start-up, until the welcome page takes it up.
+let seenReadEarly: Promise<boolean | undefined> | undefined;
+
+/** Starts reading the flag at start-up, beside the key request, for the welcome page to take. */
+export function readSeenEarly(): void {
+  const read = readSeen();
+  // A failure is the welcome page's to handle once it takes the read up.
+  read.catch(() => undefined);
+  seenReadEarly = read;
+}
+
+/** The read started at start-up if one is waiting, else a new one; an early read is taken once. */
+export function takeSeen(): Promise<boolean | undefined> {
+  const read = seenReadEarly ?? readSeen();
+  seenReadEarly = undefined;
+  return read;
+}

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { tutorBySlug } from '@/chat/tutors';
 import type { ScreenProps } from '@/navigation';
-import { ChatScreen } from './ChatScreen';
+import { ChatPage } from './chatPage';
 
 /** The chat page of the stack: finds the tutor of the route's slug in the catalogue. */
 export function ChatRoute({ route, navigation }: ScreenProps<'Chat'>) {
@@ -11,5 +11,5 @@ export function ChatRoute({ route, navigation }: ScreenProps<'Chat'>) {
   useEffect(() => {
     if (!tutor) navigation.popTo('Home');
   }, [tutor, navigation]);
-  return tutor ? <ChatScreen tutor={tutor} /> : null;
+  return tutor ? <ChatPage tutor={tutor} /> : null;
 }

@@ -35,8 +35,8 @@ async function renderHome() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  // The pages beside the first one are built a tick after it.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  // The pages beside the first one are built once it has been drawn.
+  await screen.findByLabelText('Advanced tutors', { includeHiddenElements: true });
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });

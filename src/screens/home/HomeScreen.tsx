@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
   type NavigationState,
@@ -11,6 +11,7 @@ import { tutorSlug } from '@/chat/tutorSlug';
 import { createTutors, type Level, LEVELS, type TutorRecord } from '@/chat/tutors';
 import type { ScreenProps } from '@/navigation';
 import { BRAND_COLOUR, palette } from '@/theme/themes';
+import { ChatPageRehearsal } from '@/screens/chat/chatPage';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { CategoryList } from './CategoryList';
@@ -21,6 +22,24 @@ const ROUTES: LevelRoute[] = LEVELS.map((level) => ({ key: level, title: level }
 
 // A light wash of the brand colour, visible on the white bar where a white ripple is not.
 const TAB_PRESS_COLOUR = `${BRAND_COLOUR}33`;
+
+// The levels beside the first wait for the first's cards to be painted, so that the start
+// builds one list, not three; a tab entered before then is built at once.
+function useFirstListPainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A timer set from a frame's callback runs once that frame has been drawn.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
 
 type TabBarProps = SceneRendererProps & { navigationState: NavigationState<LevelRoute> };
 
@@ -50,6 +69,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const [index, setIndex] = useState(0);
   const { width } = useWindowDimensions();
   const { colors } = useAppTheme();
+  const firstListPainted = useFirstListPainted();
 
   const openTutor = useCallback(
     ({ title }: TutorRecord) => navigation.push('Chat', { slug: tutorSlug(title) }),
@@ -77,7 +97,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         renderScene={renderScene}
         renderTabBar={renderTabBar}
         initialLayout={{ width }}
+        lazy={!firstListPainted}
       />
+      <ChatPageRehearsal />
     </View>
   );
 }

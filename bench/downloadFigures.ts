@@ -1,0 +1,115 @@
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { openTutor } from '../tools/browser/ui';
+import { SEEN_KEY } from '../src/services/preferences';
+import { FIRST_CARD } from './appDriver';
+import { paintedAt, probedContext, watchFromStart } from './browserSession';
+import { gzipBytes, readExport } from './exportFiles';
+import { measured, type Figure, type FigureDefinition } from './figures';
+import { REFERENCE_FIRST_CARD } from './startupFigures';
+
+export const downloadDefinitions = {
+  js: {
+    name: 'web JavaScript loaded before home is shown, gzip',
+    unit: 'x reference',
+    target: '<= 0.75',
+  },
+} satisfies Record<string, FigureDefinition>;
+
+const TARGET = 0.75;
+// Long enough for whatever home fetches once it is idle to have arrived.
+const IDLE_MS = 1500;
+
+interface Scripts {
+  /** Paths of the scripts asked for before the home cards were painted. */
+  beforeHome: string[];
+  /** Paths of the scripts asked for after that, up to the first chat opened. */
+  later: string[];
+}
+
+async function scriptsOf(page: Page, cardsMs: number): Promise<Scripts> {
+  const fetched = await page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => new URL(entry.name).pathname.startsWith('/_expo/static/js/'))
+      .map((entry) => ({ path: new URL(entry.name).pathname, startTime: entry.startTime })),
+  );
+  return {
+    beforeHome: fetched.filter((s) => s.startTime < cardsMs).map((s) => s.path),
+    later: fetched.filter((s) => s.startTime >= cardsMs).map((s) => s.path),
+  };
+}
+
+/** A later start ("seen" stored) in a fresh profile up to the home cards, then one chat opened. */
+async function scriptsFetched(
+  browser: Browser,
+  url: string,
+  card: string,
+  tutor: string | null,
+): Promise<Scripts> {
+  const context = await probedContext(browser, {
+    origins: [{ origin: new URL(url).origin, localStorage: [{ name: SEEN_KEY, value: 'true' }] }],
+  });
+  try {
+    const page = await context.newPage();
+    await watchFromStart(page, card, true);
+    await page.goto(url);
+    const cardsMs = await paintedAt(page, card);
+    await page.waitForTimeout(IDLE_MS);
+    if (tutor) await openTutor(page, tutor);
+    return await scriptsOf(page, cardsMs);
+  } finally {
+    await context.close();
+  }
+}
+
+const sumGzip = async (dir: string, paths: string[]) => {
+  let total = 0;
+  for (const path of paths) total += await gzipBytes(join(dir, path));
+  return total;
+};
+
+const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+const names = (paths: string[]) => paths.map((path) => path.split('/').pop()).join(', ');
+
+/**
+ * The scripts each app fetches before its home cards show, gzipped as a server would send
+ * them; what the app fetches later (its chat page) is reported beside them.
+ */
+export async function measureDownload(
+  browser: Browser,
+  app: { url: string; dir: string },
+  reference: { url: string; dir: string },
+  explain: () => Promise<string>,
+): Promise<Figure[]> {
+  const appScripts = await scriptsFetched(browser, app.url, FIRST_CARD, 'Grammar Checker');
+  const referenceScripts = await scriptsFetched(browser, reference.url, REFERENCE_FIRST_CARD, null);
+  if (appScripts.beforeHome.length === 0 || referenceScripts.beforeHome.length === 0) {
+    throw new Error('a page showed its cards without fetching a script');
+  }
+  const appBytes = await sumGzip(app.dir, appScripts.beforeHome);
+  const laterBytes = await sumGzip(app.dir, appScripts.later);
+  const referenceBytes = await sumGzip(reference.dir, referenceScripts.beforeHome);
+  const ratio = appBytes / referenceBytes;
+  const whole = await readExport(app.dir);
+  const later =
+    appScripts.later.length === 0
+      ? 'nothing fetched later'
+      : `fetched after home, before the first chat: ${kB(laterBytes)} in ` +
+        `${appScripts.later.length} file(s) (${names(appScripts.later)})`;
+  const sizes =
+    `app ${kB(appBytes)} in ${appScripts.beforeHome.length} file(s) ` +
+    `(${names(appScripts.beforeHome)}), ${later}; reference ${kB(referenceBytes)} in ` +
+    `${referenceScripts.beforeHome.length} file(s); the app's export holds ` +
+    `${kB(whole.jsGzipBytes)} in ${whole.jsFiles.length} file(s)`;
+  const met = ratio <= TARGET;
+  return [
+    measured(
+      downloadDefinitions.js,
+      ratio,
+      met,
+      met ? sizes : `${sizes}; minified bytes, app minus reference: ${await explain()}`,
+    ),
+  ];
+}

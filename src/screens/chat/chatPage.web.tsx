@@ -1,0 +1,106 @@
+import { Activity, useEffect, useState, type ComponentType } from 'react';
+
+import { ChatPageStandIn } from './ChatPageStandIn';
+import type { ChatScreenProps, ChatTutor } from './ChatScreen';
+
+// On the web the chat page is a script of its own: home does not wait for the recogniser, the
+// text field, the message list and the bubbles. Home fetches it once it is idle, and renders it
+// once out of sight, so that the first chat opened finds it fetched, compiled and styled.
+
+type ChatScreenComponent = ComponentType<ChatScreenProps>;
+
+let loaded: ChatScreenComponent | null = null;
+let loading: Promise<ChatScreenComponent> | null = null;
+
+// One fetch at a time; a failed one is forgotten, so that the next open tries again.
+function loadChatScreen(): Promise<ChatScreenComponent> {
+  loading ??= import('./ChatScreen').then(
+    (module) => {
+      loaded = module.ChatScreen;
+      return module.ChatScreen;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+// Browsers without idle callbacks get a timer that lets the page's own work go first.
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run);
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, IDLE_FALLBACK_MS);
+  return () => clearTimeout(timer);
+}
+
+const IDLE_FALLBACK_MS = 500;
+
+// Texts of no tutor, so that nothing looking for a tutor's page finds this one.
+const REHEARSAL_TUTOR: ChatTutor = {
+  title: '',
+  instruction: 'chat-rehearsal',
+  initial: '',
+  examples: ['', '', ''],
+};
+
+/**
+ * Once home is idle, fetches the chat page's script and renders the page hidden, where React
+ * mounts none of its effects: it neither listens, nor reads the store's changes, nor writes.
+ * React renders hidden content after everything else; once the browser is idle again, that
+ * has happened and the rehearsal goes.
+ */
+export function ChatPageRehearsal() {
+  const [Screen, setScreen] = useState<ChatScreenComponent | null>(null);
+  const [done, setDone] = useState(false);
+
+  useEffect(() => {
+    if (Screen) return whenIdle(() => setDone(true));
+  }, [Screen]);
+
+  useEffect(() => {
+    if (Screen || loaded) return;
+    let mounted = true;
+    const prefetch = () =>
+      void loadChatScreen().then(
+        (screen) => mounted && setScreen(() => screen),
+        () => undefined,
+      );
+    const cancel = whenIdle(prefetch);
+    return () => {
+      mounted = false;
+      cancel();
+    };
+  }, [Screen]);
+
+  if (!Screen || done) return null;
+  return (
+    <Activity mode="hidden">
+      <Screen tutor={REHEARSAL_TUTOR} />
+    </Activity>
+  );
+}
+
+/** The chat page as the page stack mounts it: at once when its script is in, else once it is. */
+export function ChatPage(props: ChatScreenProps) {
+  const [Screen, setScreen] = useState<ChatScreenComponent | null>(() => loaded);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    if (Screen) return;
+    let mounted = true;
+    loadChatScreen().then(
+      (screen) => mounted && setScreen(() => screen),
+      () => mounted && setFailed(true),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [Screen]);
+
+  if (Screen) return <Screen {...props} />;
+  return <ChatPageStandIn title={props.tutor.title} failed={failed} />;
+}
