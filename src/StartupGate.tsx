@@ -8,6 +8,7 @@ import { MyApp } from './MyApp';
 import { StartupFailurePage } from './screens/StartupFailurePage';
 import { StartupLoadingPage } from './screens/StartupLoadingPage';
 import { ApiKeyManager, fetchApiKey, keyFailureReason } from './services/apiKey';
+import { startedEarly } from './startedEarly';
 import { AppProviders } from './theme/AppProviders';
 import { lightTheme } from './theme/themes';
 
@@ -44,17 +45,11 @@ async function keyPhase(): Promise<Phase> {
 }
 
 // The key request sent before the first render, until the gate takes it up.
-let keyRequestedEarly: Promise<Phase> | undefined;
+const keyAttempt = startedEarly(keyPhase);
 
 /** Sends the key request before the first render; the gate takes it up when it mounts. */
 export function requestKeyEarly(): void {
-  if (firstPhase().kind === 'loading') keyRequestedEarly = keyPhase();
-}
-
-function takeKeyAttempt(): Promise<Phase> {
-  const attempt = keyRequestedEarly ?? keyPhase();
-  keyRequestedEarly = undefined;
-  return attempt;
+  if (firstPhase().kind === 'loading') keyAttempt.begin();
 }
 
 /**
@@ -67,7 +62,7 @@ export function StartupGate() {
 
   // The splash goes once there is something to show in its place.
   useEffect(() => {
-    if (needsKey) void takeKeyAttempt().then(setPhase);
+    if (needsKey) void keyAttempt.take().then(setPhase);
     else SplashScreen.hide();
   }, [needsKey]);
 

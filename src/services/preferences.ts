@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { startedEarly } from '@/startedEarly';
+
 /** The one value the app keeps on the device: the welcome page has been shown. */
 export const SEEN_KEY = 'seen';
 
@@ -33,20 +35,11 @@ export async function markSeen(): Promise<void> {
   }
 }
 
-// The flag as read at start-up, until the welcome page takes it up.
-let seenReadEarly: Promise<boolean | undefined> | undefined;
+// The flag as read at start-up, beside the key request, until the welcome page takes it up.
+const seenAtStart = startedEarly(readSeen);
 
 /** Starts reading the flag at start-up, beside the key request, for the welcome page to take. */
-export function readSeenEarly(): void {
-  const read = readSeen();
-  // A failure is the welcome page's to handle once it takes the read up.
-  read.catch(() => undefined);
-  seenReadEarly = read;
-}
+export const readSeenEarly = seenAtStart.begin;
 
 /** The read started at start-up if one is waiting, else a new one; an early read is taken once. */
-export function takeSeen(): Promise<boolean | undefined> {
-  const read = seenReadEarly ?? readSeen();
-  seenReadEarly = undefined;
-  return read;
-}
+export const takeSeen = seenAtStart.take;
