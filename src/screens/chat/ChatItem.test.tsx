@@ -183,13 +183,17 @@ describe('read aloud', () => {
     },
   );
 
-  test('a queued bubble keeps its stop icon until its own speech is over', async () => {
-    await renderItem(
+  // A tutor's bubble, then a user's: speaker(0) and speaker(1).
+  const renderTwoBubbles = () =>
+    renderItem(
       <>
         <ChatItem text="First" isMe={false} readAloudKey="first" />
         <ChatItem text="Second" isMe readAloudKey="second" />
       </>,
     );
+
+  test('a queued bubble keeps its stop icon until its own speech is over', async () => {
+    await renderTwoBubbles();
     await act(async () => fireEvent.press(speaker(0)));
     await act(async () => fireEvent.press(speaker(1)));
     expect(speaker(0)).toHaveAccessibleName('Stop reading');
@@ -200,12 +204,7 @@ describe('read aloud', () => {
   });
 
   test('a stop from one bubble returns every bubble to idle', async () => {
-    await renderItem(
-      <>
-        <ChatItem text="First" isMe={false} readAloudKey="first" />
-        <ChatItem text="Second" isMe readAloudKey="second" />
-      </>,
-    );
+    await renderTwoBubbles();
     await act(async () => fireEvent.press(speaker(0)));
     await act(async () => fireEvent.press(speaker(1)));
     await tap('Pause reading');
@@ -241,12 +240,7 @@ describe('read aloud', () => {
   });
 
   test('speech asked for while a stop is under way is not taken for stopped', async () => {
-    await renderItem(
-      <>
-        <ChatItem text="First" isMe={false} readAloudKey="first" />
-        <ChatItem text="Second" isMe readAloudKey="second" />
-      </>,
-    );
+    await renderTwoBubbles();
     await act(async () => fireEvent.press(speaker(0)));
     const engine = deferred();
     stop.mockReturnValueOnce(engine.promise);
