@@ -24,8 +24,10 @@ journey(
     const { page } = app;
     await app.startAtHome();
 
-    near((await box(page.getByTestId('my-app-bar'))).width, WINDOW.width, 'the bar');
-    const row = await box(page.getByTestId('my-app-bar-row'));
+    // Home's own bar: the chat page that home renders out of sight for a moment has one too.
+    const shown = (testId: string) => page.getByTestId(testId).filter({ visible: true });
+    near((await box(shown('my-app-bar'))).width, WINDOW.width, 'the bar');
+    const row = await box(shown('my-app-bar-row'));
     near(row.x, COLUMN_LEFT, "the bar's row starts at the column");
     near(row.width, COLUMN, "the bar's row");
     const tabs = await box(page.getByRole('tablist'));
