@@ -90,11 +90,12 @@ function probeMain(): void {
     check();
   };
 
-  const scan = (root: Node, seenAt: number) => {
+  // Text among removed nodes counts only for watches that ask for none of it to be visible.
+  const scan = (root: Node, seenAt: number, removed = false) => {
     if (watched.size === 0) return;
     const visit = (node: Text) => {
-      const text = node.data;
-      if (watched.has(text)) settle(text, node, seenAt);
+      const entry = watched.get(node.data);
+      if (entry && !(removed && entry.visible)) settle(node.data, node, seenAt);
     };
     if (root.nodeType === Node.TEXT_NODE) {
       visit(root as Text);
@@ -107,8 +108,13 @@ function probeMain(): void {
   const observer = new MutationObserver((records) => {
     const seenAt = performance.now();
     for (const record of records) {
-      if (record.type === 'characterData') scan(record.target, seenAt);
-      else record.addedNodes.forEach((node) => scan(node, seenAt));
+      if (record.type === 'characterData') {
+        scan(record.target, seenAt);
+        continue;
+      }
+      record.addedNodes.forEach((node) => scan(node, seenAt));
+      // A page built and replaced within one task leaves its text among the removed nodes only.
+      record.removedNodes.forEach((node) => scan(node, seenAt, true));
     }
   });
   // The document itself is observed: its root element may not exist yet when this runs.

@@ -66,6 +66,25 @@ describe('StartupGate', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['the app', 200, '{"response":[{"chat_gpt_key":"sk-in"}]}', 'The app'],
+    ['the failure page', 500, 'Internal Server Error', HEADING],
+  ])(
+    'with the key answered before the first render, shows %s at once, without a loading page',
+    async (_, status, body, shown) => {
+      fetchMock.mockReturnValueOnce(answer(status, body));
+      requestKeyEarly();
+      // The early request and its reading are in.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+      render(<StartupGate />);
+
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('mounts the app with the empty key', async () => {
     fetchMock.mockReturnValueOnce(answer(200, '{"response":[{"chat_gpt_key":""}]}'));
     render(<StartupGate />);

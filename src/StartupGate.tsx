@@ -19,7 +19,7 @@ type Phase =
   | { kind: 'failed'; reason: string; retrying: boolean };
 
 // The settings are checked before anything else, and a fault in them cannot be retried away.
-function firstPhase(): Phase {
+function settingsPhase(): Phase {
   try {
     getConfig();
     return { kind: 'loading' };
@@ -49,7 +49,14 @@ const keyAttempt = startedEarly(keyPhase);
 
 /** Sends the key request before the first render; the gate takes it up when it mounts. */
 export function requestKeyEarly(): void {
-  if (firstPhase().kind === 'loading') keyAttempt.begin();
+  if (settingsPhase().kind === 'loading') keyAttempt.begin();
+}
+
+// A key answered before the first render leaves no loading page to draw.
+function firstPhase(): Phase {
+  const phase = settingsPhase();
+  if (phase.kind !== 'loading') return phase;
+  return keyAttempt.takeIfDone()?.value ?? phase;
 }
 
 /**

@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { readSeenEarly } from '@/services/preferences';
 import { BRAND_COLOUR, palette } from '@/theme/themes';
 import { renderThemed } from '@test/shellRender';
 import { BUTTON_SIDE_PADDING, OnboardingPage, fittedSidePadding } from './OnboardingPage';
@@ -68,6 +69,15 @@ describe('a first run', () => {
 test('with "seen" stored true the home page replaces the welcome page by itself', async () => {
   await AsyncStorage.setItem('seen', 'true');
   await start();
+  expect(welcome()).toBeNull();
+  expect(screen.getByText('home page')).toBeOnTheScreen();
+});
+
+test('with "seen" read true at start-up the welcome page is replaced before it is drawn', async () => {
+  await AsyncStorage.setItem('seen', 'true');
+  readSeenEarly();
+  await settle();
+  renderThemed(<AppStandIn />);
   expect(welcome()).toBeNull();
   expect(screen.getByText('home page')).toBeOnTheScreen();
 });

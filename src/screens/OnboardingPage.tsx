@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { markSeen, takeSeen } from '@/services/preferences';
+import { markSeen, takeSeen, takeSeenIfRead } from '@/services/preferences';
 import { BRAND_COLOUR, palette } from '@/theme/themes';
 import { useAppTheme } from '@/theme/useAppTheme';
 
@@ -37,10 +37,14 @@ const DESCRIPTION =
 
 // Sends a returning user straight on; on a first run records that the page has been shown.
 // A store that cannot be read leaves the page where it is, with "Get Started" still working.
-async function checkFirstSeen(isShown: () => boolean, goHome: () => void): Promise<void> {
+async function checkFirstSeen(
+  isShown: () => boolean,
+  goHome: () => void,
+  read: Promise<boolean | undefined>,
+): Promise<void> {
   let seen: boolean | undefined;
   try {
-    seen = await takeSeen();
+    seen = await read;
   } catch (error) {
     console.log(`${String(error)}; the welcome page stays`);
     return;
@@ -94,9 +98,17 @@ export function OnboardingPage({ onDone }: OnboardingPageProps) {
     onDone();
   }, [onDone]);
 
-  useEffect(() => {
+  // The flag read at start-up is usually in by the time the page mounts. A returning user then
+  // goes on from the layout effect, before the browser or the phone draws the page: it is built
+  // once, as always, but never costs a frame.
+  useLayoutEffect(() => {
     let shown = true;
-    void checkFirstSeen(() => shown, goHome);
+    const early = takeSeenIfRead();
+    if (early?.seen === true) {
+      goHome();
+      return;
+    }
+    void checkFirstSeen(() => shown, goHome, early ? Promise.resolve(early.seen) : takeSeen());
     return () => {
       shown = false;
     };

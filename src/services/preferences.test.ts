@@ -7,6 +7,7 @@ import {
   readSeenEarly,
   SEEN_KEY,
   takeSeen,
+  takeSeenIfRead,
 } from './preferences';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -50,6 +51,17 @@ test.each([
     );
   },
 );
+
+test('the read started at start-up is taken at once only once it is in', async () => {
+  await AsyncStorage.setItem(SEEN_KEY, 'true');
+  readSeenEarly();
+  expect(takeSeenIfRead()).toBeUndefined();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(takeSeenIfRead()).toEqual({ seen: true });
+  expect(takeSeenIfRead()).toBeUndefined();
+  await AsyncStorage.setItem(SEEN_KEY, 'false');
+  expect(await takeSeen()).toBe(false);
+});
 
 test('the read started at start-up answers the first take, a later take reads again', async () => {
   await AsyncStorage.setItem(SEEN_KEY, 'true');

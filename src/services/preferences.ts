@@ -43,3 +43,9 @@ export const readSeenEarly = seenAtStart.begin;
 
 /** The read started at start-up if one is waiting, else a new one; an early read is taken once. */
 export const takeSeen = seenAtStart.take;
+
+/** The flag of the read started at start-up if that read is already in, taken as by `takeSeen`. */
+export function takeSeenIfRead(): { seen: boolean | undefined } | undefined {
+  const done = seenAtStart.takeIfDone();
+  return done && { seen: done.value };
+}
