@@ -157,6 +157,53 @@ journey('a key server that redirects ends on the failure page', async (app) => {
 });
 
 journey(
+  'before its script is in, the page draws the same icon and spinner, which the app then replaces',
+  async (app) => {
+    const { page, keyServer } = app;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // The script is held back, as on a slow network; the key then keeps the app loading.
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    keyServer.delayBy(3_000);
+    await page.goto(app.siteUrl, { waitUntil: 'commit' });
+
+    const progress = page.getByRole('progressbar', { name: 'Loading', exact: true });
+    await progress.waitFor();
+    assert.equal(await backgroundAt(page, 5, 5), BRAND_RGB, 'the page is the brand colour');
+    await eventually(async () =>
+      assert.ok(
+        await page.evaluate(() =>
+          Array.from(document.images).some((image) => image.complete && image.naturalWidth > 0),
+        ),
+        "the app's icon is drawn",
+      ),
+    );
+    const drawnByPage = await page.locator('#startup-shell img').boundingBox();
+    await app.screenshot('before-script');
+
+    release();
+    await page.getByTestId('startup-loading').waitFor();
+    assert.equal(await page.locator('#startup-shell').count(), 0, 'the app has taken its place');
+    const drawnByApp = await page
+      .getByTestId('startup-loading')
+      .locator('img')
+      .first()
+      .boundingBox();
+    assert.ok(drawnByPage && drawnByApp, 'both pages draw the icon');
+    for (const side of ['x', 'y', 'width', 'height'] as const) {
+      assert.ok(
+        Math.abs(drawnByPage[side] - drawnByApp[side]) <= 1,
+        `the icon keeps its ${side}: ${drawnByPage[side]} then ${drawnByApp[side]}`,
+      );
+    }
+    await button(page, 'Get Started').waitFor();
+  },
+);
+
+journey(
   'while the key is on its way the page shows the icon on the brand colour, loading',
   async (app) => {
     const { page, keyServer } = app;
