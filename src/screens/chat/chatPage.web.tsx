@@ -1,11 +1,13 @@
-import { Activity, useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { ChatPageStandIn } from './ChatPageStandIn';
 import type { ChatScreenProps, ChatTutor } from './ChatScreen';
 
 // On the web the chat page is a script of its own: home does not wait for the recogniser, the
-// text field, the message list and the bubbles. Home fetches it once it is idle, and renders it
-// once out of sight, so that the first chat opened finds it fetched, compiled and styled.
+// text field, the message list and the bubbles. Home fetches it once it is idle, and mounts it
+// once out of sight, so that the first chat opened finds it fetched, compiled, styled and run
+// through its effects once already.
 
 type ChatScreenComponent = ComponentType<ChatScreenProps>;
 
@@ -48,10 +50,10 @@ const REHEARSAL_TUTOR: ChatTutor = {
 };
 
 /**
- * Once home is idle, fetches the chat page's script and renders the page hidden, where React
- * mounts none of its effects: it neither listens, nor reads the store's changes, nor writes.
- * React renders hidden content after everything else; once the browser is idle again, that
- * has happened and the rehearsal goes.
+ * Once home is idle, fetches the chat page's script and mounts the page under a view that is
+ * not displayed, which keeps it out of the accessibility tree, the focus order and the layout.
+ * It shows a chat of no tutor: it reads no tutor's messages, and it writes nothing, as a page
+ * does before a question is sent. Once the browser is idle again the rehearsal goes.
  */
 export function ChatPageRehearsal() {
   const [Screen, setScreen] = useState<ChatScreenComponent | null>(null);
@@ -78,9 +80,9 @@ export function ChatPageRehearsal() {
 
   if (!Screen || done) return null;
   return (
-    <Activity mode="hidden">
+    <View style={styles.hidden} aria-hidden>
       <Screen tutor={REHEARSAL_TUTOR} />
-    </Activity>
+    </View>
   );
 }
 
@@ -104,3 +106,5 @@ export function ChatPage(props: ChatScreenProps) {
   if (Screen) return <Screen {...props} />;
   return <ChatPageStandIn title={props.tutor.title} failed={failed} />;
 }
+
+const styles = StyleSheet.create({ hidden: { display: 'none' } });
