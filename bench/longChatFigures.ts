@@ -90,7 +90,8 @@ export async function measureLongChat(
     const buildSeconds = (Date.now() - started) / 1000;
     await goBack(page);
 
-    // Empty and long chat in turn, so that both see the same machine.
+    // Empty and long chat in turn, so that both see the same machine; each block swaps which
+    // goes first, so that a machine slowing down or speeding up meanwhile favours neither.
     const typing = (tutor: string) => ({
       tutor,
       latencies: [] as number[],
@@ -99,7 +100,8 @@ export async function measureLongChat(
     const emptyTyping = typing(EMPTY_TUTOR);
     const longTyping = typing(LONG_TUTOR);
     for (let block = 0; block < options.keystrokeBlocks; block += 1) {
-      for (const chat of [emptyTyping, longTyping]) {
+      const turn = block % 2 === 0 ? [emptyTyping, longTyping] : [longTyping, emptyTyping];
+      for (const chat of turn) {
         await openTutor(page, chat.tutor);
         await page.waitForTimeout(SETTLE_MS);
         // Each block starts from a collected heap, so that a collection the chat's building
