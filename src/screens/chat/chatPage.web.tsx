@@ -3,11 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { ChatPageStandIn } from './ChatPageStandIn';
 import type { ChatScreenProps, ChatTutor } from './ChatScreen';
+import { RehearsalStack } from './RehearsalStack';
 
 // On the web the chat page is a script of its own: home does not wait for the recogniser, the
-// text field, the message list and the bubbles. Home fetches it once it is idle, and mounts it
+// text field, the message list and the bubbles. Home fetches it once it is idle, and opens it
 // once out of sight, so that the first chat opened finds it fetched, compiled, styled and run
-// through its effects once already.
+// through its effects and its push once already.
 
 type ChatScreenComponent = ComponentType<ChatScreenProps>;
 
@@ -49,11 +50,18 @@ const REHEARSAL_TUTOR: ChatTutor = {
   examples: ['', '', ''],
 };
 
+// The rehearsed page, once its script is in.
+function RehearsedChatPage() {
+  const Screen = loaded;
+  return Screen ? <Screen tutor={REHEARSAL_TUTOR} /> : null;
+}
+
 /**
- * Once home is idle, fetches the chat page's script and mounts the page under a view that is
- * not displayed, which keeps it out of the accessibility tree, the focus order and the layout.
- * It shows a chat of no tutor: it reads no tutor's messages, and it writes nothing, as a page
- * does before a question is sent. Once the browser is idle again the rehearsal goes.
+ * Once home is idle, fetches the chat page's script and pushes the page in a page stack of its
+ * own under a view that is not displayed, which keeps it out of the accessibility tree, the
+ * focus order and the layout. It shows a chat of no tutor: it reads no tutor's messages, and it
+ * writes nothing, as a page does before a question is sent. Once the browser is idle again the
+ * rehearsal goes.
  */
 export function ChatPageRehearsal() {
   const [Screen, setScreen] = useState<ChatScreenComponent | null>(null);
@@ -81,7 +89,7 @@ export function ChatPageRehearsal() {
   if (!Screen || done) return null;
   return (
     <View style={styles.hidden} aria-hidden>
-      <Screen tutor={REHEARSAL_TUTOR} />
+      <RehearsalStack page={RehearsedChatPage} />
     </View>
   );
 }
