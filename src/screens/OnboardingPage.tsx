@@ -104,11 +104,11 @@ export function OnboardingPage({ onDone }: OnboardingPageProps) {
   useLayoutEffect(() => {
     let shown = true;
     const early = takeSeenIfRead();
-    if (early?.seen === true) {
+    if (early?.value === true) {
       goHome();
       return;
     }
-    void checkFirstSeen(() => shown, goHome, early ? Promise.resolve(early.seen) : takeSeen());
+    void checkFirstSeen(() => shown, goHome, early ? Promise.resolve(early.value) : takeSeen());
     return () => {
       shown = false;
     };

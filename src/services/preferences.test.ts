@@ -57,7 +57,7 @@ test('the read started at start-up is taken at once only once it is in', async (
   readSeenEarly();
   expect(takeSeenIfRead()).toBeUndefined();
   await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(takeSeenIfRead()).toEqual({ seen: true });
+  expect(takeSeenIfRead()).toEqual({ value: true });
   expect(takeSeenIfRead()).toBeUndefined();
   await AsyncStorage.setItem(SEEN_KEY, 'false');
   expect(await takeSeen()).toBe(false);

@@ -45,7 +45,4 @@ export const readSeenEarly = seenAtStart.begin;
 export const takeSeen = seenAtStart.take;
 
 /** The flag of the read started at start-up if that read is already in, taken as by `takeSeen`. */
-export function takeSeenIfRead(): { seen: boolean | undefined } | undefined {
-  const done = seenAtStart.takeIfDone();
-  return done && { seen: done.value };
-}
+export const takeSeenIfRead = seenAtStart.takeIfDone;

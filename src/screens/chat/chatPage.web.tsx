@@ -64,19 +64,19 @@ function RehearsedChatPage() {
  * rehearsal goes.
  */
 export function ChatPageRehearsal() {
-  const [Screen, setScreen] = useState<ChatScreenComponent | null>(null);
+  const [fetched, setFetched] = useState(false);
   const [done, setDone] = useState(false);
 
   useEffect(() => {
-    if (Screen) return whenIdle(() => setDone(true));
-  }, [Screen]);
+    if (fetched) return whenIdle(() => setDone(true));
+  }, [fetched]);
 
   useEffect(() => {
-    if (Screen || loaded) return;
+    if (fetched || loaded) return;
     let mounted = true;
     const prefetch = () =>
       void loadChatScreen().then(
-        (screen) => mounted && setScreen(() => screen),
+        () => mounted && setFetched(true),
         () => undefined,
       );
     const cancel = whenIdle(prefetch);
@@ -84,9 +84,9 @@ export function ChatPageRehearsal() {
       mounted = false;
       cancel();
     };
-  }, [Screen]);
+  }, [fetched]);
 
-  if (!Screen || done) return null;
+  if (!fetched || done) return null;
   return (
     <View style={styles.hidden} aria-hidden>
       <RehearsalStack page={RehearsedChatPage} />
