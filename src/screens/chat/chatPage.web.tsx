@@ -7,8 +7,8 @@ import { RehearsalStack } from './RehearsalStack';
 
 // On the web the chat page is a script of its own: home does not wait for the recogniser, the
 // text field, the message list and the bubbles. Home fetches it once it is idle, and opens it
-// once out of sight, so that the first chat opened finds it fetched, compiled, styled and run
-// through its effects and its push once already.
+// out of sight a few times, so that the first chat opened finds it fetched, compiled, styled
+// and run through its effects, its push and its removal already.
 
 type ChatScreenComponent = ComponentType<ChatScreenProps>;
 
@@ -56,20 +56,26 @@ function RehearsedChatPage() {
   return Screen ? <Screen tutor={REHEARSAL_TUTOR} /> : null;
 }
 
+// The engine compiles a function for speed only once it has run a few times: after one
+// rehearsal, the first real open still ran much of the page's code slowly.
+const REHEARSALS = 5;
+
 /**
  * Once home is idle, fetches the chat page's script and pushes the page in a page stack of its
  * own under a view that is not displayed, which keeps it out of the accessibility tree, the
  * focus order and the layout. It shows a chat of no tutor: it reads no tutor's messages, and it
- * writes nothing, as a page does before a question is sent. Once the browser is idle again the
- * rehearsal goes.
+ * writes nothing, as a page does before a question is sent. The page comes and goes at idle
+ * moments, `REHEARSALS` times, and then stays away.
  */
 export function ChatPageRehearsal() {
   const [fetched, setFetched] = useState(false);
-  const [done, setDone] = useState(false);
+  // Idle moments since the script came in: the page is up at even ones, away at odd ones.
+  const [moment, setMoment] = useState(0);
+  const done = moment >= 2 * REHEARSALS;
 
   useEffect(() => {
-    if (fetched) return whenIdle(() => setDone(true));
-  }, [fetched]);
+    if (fetched && !done) return whenIdle(() => setMoment((count) => count + 1));
+  }, [fetched, moment, done]);
 
   useEffect(() => {
     if (fetched || loaded) return;
@@ -86,7 +92,7 @@ export function ChatPageRehearsal() {
     };
   }, [fetched]);
 
-  if (!fetched || done) return null;
+  if (!fetched || done || moment % 2 === 1) return null;
   return (
     <View style={styles.hidden} aria-hidden>
       <RehearsalStack page={RehearsedChatPage} />
