@@ -237,7 +237,12 @@ function probeMain(): void {
     return chain;
   };
 
-  const byLabel = (label: string) => document.querySelector(`[aria-label="${CSS.escape(label)}"]`);
+  // A page may hold hidden copies of a control, as a page rehearsed out of sight does; the one
+  // in view is the one a user meets.
+  const byLabel = (label: string) => {
+    const all = Array.from(document.querySelectorAll(`[aria-label="${CSS.escape(label)}"]`));
+    return all.find(isShown) ?? all[0] ?? null;
+  };
 
   window.__bench = {
     watch(text, visible) {

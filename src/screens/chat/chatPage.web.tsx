@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -65,13 +66,17 @@ const REHEARSALS = 5;
  * own under a view that is not displayed, which keeps it out of the accessibility tree, the
  * focus order and the layout. It shows a chat of no tutor: it reads no tutor's messages, and it
  * writes nothing, as a page does before a question is sent. The page comes and goes at idle
- * moments, `REHEARSALS` times, and then stays away.
+ * moments, `REHEARSALS` times, and then stays away; it stops as soon as home is left, since a
+ * chat opened for real has then run the page itself, and a rehearsal would only compete with it.
  */
 export function ChatPageRehearsal() {
   const [fetched, setFetched] = useState(false);
   // Idle moments since the script came in: the page is up at even ones, away at odd ones.
   const [moment, setMoment] = useState(0);
-  const done = moment >= 2 * REHEARSALS;
+  const focused = useIsFocused();
+  const [left, setLeft] = useState(false);
+  if (!focused && !left) setLeft(true);
+  const done = left || moment >= 2 * REHEARSALS;
 
   useEffect(() => {
     if (fetched && !done) return whenIdle(() => setMoment((count) => count + 1));
