@@ -15,8 +15,9 @@ export const firstOpenDefinitions = {
   },
 } satisfies Record<string, FigureDefinition>;
 
-const FIRST_TUTOR = 'Doubt Clearer';
-const LATER_TUTOR = 'Grammar Checker';
+// Both on the first tab. Which opens first alternates from load to load, so that neither page,
+// with its own greeting and examples, sides with the first open or with the later one.
+const TUTORS = ['Doubt Clearer', 'Grammar Checker'] as const;
 // A user reads the cards before pressing one; what the page does meanwhile is its own affair.
 const READING_MS = 1000;
 
@@ -51,10 +52,11 @@ export async function measureFirstOpen(
     const context = await probedContext(browser);
     try {
       const page = await context.newPage();
+      const [firstTitle, laterTitle] = run % 2 === 0 ? TUTORS : [TUTORS[1], TUTORS[0]];
       await enterApp(page, appUrl);
-      first.push(await pressToGreeting(page, FIRST_TUTOR));
+      first.push(await pressToGreeting(page, firstTitle));
       await goBack(page);
-      later.push(await pressToGreeting(page, LATER_TUTOR));
+      later.push(await pressToGreeting(page, laterTitle));
     } finally {
       await context.close();
     }
@@ -65,8 +67,9 @@ export async function measureFirstOpen(
       firstOpenDefinitions.firstOpen,
       ratio,
       ratio <= 1.3,
-      `median of ${runs} fresh loads: first open (${FIRST_TUTOR}) ${median(first).toFixed(0)} ms ` +
-        `[${list(first)}], later open (${LATER_TUTOR}) ${median(later).toFixed(0)} ms [${list(later)}]`,
+      `median of ${runs} fresh loads: first open ${median(first).toFixed(0)} ms [${list(first)}], ` +
+        `later open ${median(later).toFixed(0)} ms [${list(later)}]; ` +
+        `${TUTORS[0]} opened first in ${Math.ceil(runs / 2)} loads, ${TUTORS[1]} in ${Math.floor(runs / 2)}`,
     ),
   ];
 }
