@@ -87,39 +87,44 @@ journey('the three tabs list their tutors in order, and the tab survives a chat'
   assert.equal(await isOnScreen(button(page, 'Doubt Clearer')), false);
 });
 
-journey('a chat opened before home has readied its page has no copy of it behind', async (app) => {
-  const { page } = app;
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  let fetched = false;
-  // The chat page's script waits until the chat is open, so that home cannot have readied the
-  // page out of sight before.
-  await page.route('**/_expo/static/js/web/ChatScreen-*.js', async (route) => {
-    fetched = true;
-    await held;
-    await route.continue();
-  });
-  await app.startAtHome();
-  await button(page, 'Doubt Clearer').click();
-  await button(page, 'Back').waitFor();
-  release();
-  await messageField(page).waitFor();
+journey(
+  'a chat opened before home has readied its page has no copy of it behind',
+  async (app) => {
+    const { page } = app;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let fetched = false;
+    // The chat page's script waits until the chat is open, so that home cannot have readied the
+    // page out of sight before.
+    await page.route('**/_expo/static/js/web/ChatScreen-*.js', async (route) => {
+      fetched = true;
+      await held;
+      await route.continue();
+    });
+    await app.startAtHome();
+    await button(page, 'Doubt Clearer').click();
+    await button(page, 'Back').waitFor();
+    release();
+    await messageField(page).waitFor();
 
-  // Counted at every frame while the page settles: a page rehearsed out of sight holds an
-  // input row of its own.
-  const most = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        let rows = 0;
-        const until = performance.now() + 1_000;
-        const frame = () => {
-          rows = Math.max(rows, document.querySelectorAll('[data-testid="input-row"]').length);
-          if (performance.now() < until) requestAnimationFrame(frame);
-          else resolve(rows);
-        };
-        requestAnimationFrame(frame);
-      }),
-  );
-  assert.ok(fetched, "the chat page's script came from the network");
-  assert.equal(most, 1, 'the chat in view is the only chat page');
-});
+    // Counted at every frame while the page settles: a page rehearsed out of sight holds an
+    // input row of its own.
+    const most = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          let rows = 0;
+          const until = performance.now() + 1_000;
+          const frame = () => {
+            rows = Math.max(rows, document.querySelectorAll('[data-testid="input-row"]').length);
+            if (performance.now() < until) requestAnimationFrame(frame);
+            else resolve(rows);
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    assert.ok(fetched, "the chat page's script came from the network");
+    assert.equal(most, 1, 'the chat in view is the only chat page');
+  },
+  // The worker would answer the script from its cache, past the route that holds it back.
+  { serviceWorkers: 'block' },
+);

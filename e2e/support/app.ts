@@ -25,6 +25,8 @@ export interface JourneyOptions {
   locale?: string;
   /** The window's size; the phone's unless given. */
   viewport?: { width: number; height: number };
+  /** Whether the site's service worker may run; it may unless told. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /** One journey's world: the page, the two stand-ins it talks to, and the key they hand out. */
@@ -167,6 +169,7 @@ export function journey(
       initScripts: [pageScript(watchPage, build.key)],
       locale: options.locale,
       viewport: options.viewport,
+      serviceWorkers: options.serviceWorkers,
     });
     const page = await context.newPage();
     const pageErrors: string[] = [];

@@ -14,6 +14,8 @@ export interface PhoneContextOptions {
   viewport?: { width: number; height: number };
   /** localStorage entries the context starts with, by origin. */
   storage?: StoredOrigins;
+  /** 'block' keeps the site's service worker out, so that every request meets the page's routes. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export interface StoredOrigins {
@@ -29,11 +31,13 @@ export async function phoneContext(
     storage,
     viewport = VIEWPORT,
     locale = 'en-US',
+    serviceWorkers = 'allow',
   }: PhoneContextOptions,
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport,
     locale,
+    serviceWorkers,
     ...(storage ? { storageState: { cookies: [], ...storage } } : {}),
   });
   context.setDefaultTimeout(timeoutMs);
