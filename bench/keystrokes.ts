@@ -65,4 +65,5 @@ export async function keystrokeLatencies(
   };
 }
 
-export const KEYSTROKES = 'what does this sentence mean';
+// Lower case only: a shifted key would add keystrokes of its own to both sides.
+export const KEYSTROKES = 'what does this sentence mean, and when would you use it here';

@@ -42,7 +42,7 @@ const LONG_CHAT = {
   questions: 500,
   shortQuestions: 5,
   openings: 5,
-  keystrokeBlocks: 8,
+  keystrokeBlocks: 16,
 } as const;
 
 function jsonPath(argv: string[]): string | null {
