@@ -87,6 +87,35 @@ journey('the three tabs list their tutors in order, and the tab survives a chat'
   assert.equal(await isOnScreen(button(page, 'Doubt Clearer')), false);
 });
 
+// The underline spans the selected tab, whichever the window: the bar knows its width untold.
+for (const viewport of [undefined, { width: 1280, height: 800 }]) {
+  journey(
+    `the underline slides under each tab chosen, at ${viewport ? viewport.width : 'phone'} width`,
+    async (app) => {
+      const { page } = app;
+      await app.startAtHome();
+      const underline = page.getByTestId('level-tab-indicator');
+      for (const label of ['Advanced', 'Intermediate', 'Basic']) {
+        await openTab(page, label);
+        const tab = await page.getByRole('tab', { name: label, exact: true }).boundingBox();
+        assert.ok(tab, `"${label}" is laid out`);
+        await eventually(async () => {
+          const line = await underline.boundingBox();
+          assert.ok(line, 'the underline is laid out');
+          assert.ok(
+            Math.abs(line.x - tab.x) <= 1 && Math.abs(line.width - tab.width) <= 1,
+            `the underline (${line.x}, ${line.width} wide) spans "${label}" (${tab.x}, ${tab.width})`,
+          );
+          assert.ok(Math.abs(line.y + line.height - (tab.y + tab.height)) <= 1, 'at its foot');
+          assert.equal(line.height, 2);
+          return line;
+        });
+      }
+    },
+    viewport ? { viewport } : {},
+  );
+}
+
 journey(
   'a chat opened before home has readied its page has no copy of it behind',
   async (app) => {

@@ -1,11 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import {
-  type NavigationState,
-  type SceneRendererProps,
-  TabBar,
-  TabView,
-} from 'react-native-tab-view';
+import { type NavigationState, type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import { tutorSlug } from '@/chat/tutorSlug';
 import { createTutors, type Level, LEVELS, type TutorRecord } from '@/chat/tutors';
@@ -15,6 +10,7 @@ import { ChatPageRehearsal } from '@/screens/chat/chatPage';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { CategoryList } from './CategoryList';
+import { LevelTabBar } from './LevelTabBar';
 
 type LevelRoute = { key: Level; title: Level };
 
@@ -50,12 +46,11 @@ function renderTabBar(props: TabBarProps) {
     <MyAppBar
       title="Brenvios"
       tabBar={
-        <TabBar
+        <LevelTabBar
           {...props}
           activeColor={BRAND_COLOUR}
           inactiveColor={palette.grey500}
-          indicatorStyle={styles.indicator}
-          style={styles.tabBar}
+          indicatorColor={BRAND_COLOUR}
           pressColor={TAB_PRESS_COLOUR}
         />
       }
@@ -106,10 +101,4 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  tabBar: {
-    backgroundColor: 'transparent',
-    elevation: 0,
-    shadowOpacity: 0,
-  },
-  indicator: { backgroundColor: BRAND_COLOUR, height: 2 },
 });

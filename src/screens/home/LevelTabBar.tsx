@@ -1,0 +1,125 @@
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import type { NavigationState, Route, SceneRendererProps } from 'react-native-tab-view';
+
+import { useContentWidth } from '@/widgets/contentColumn';
+
+export interface LevelTabBarProps<T extends Route> extends SceneRendererProps {
+  navigationState: NavigationState<T>;
+  activeColor: string;
+  inactiveColor: string;
+  indicatorColor: string;
+  /** The ripple of a pressed tab, where the platform draws one. */
+  pressColor: string;
+}
+
+interface LevelTabProps {
+  label: string;
+  selected: boolean;
+  activeOpacity: Animated.AnimatedInterpolation<number>;
+  inactiveOpacity: Animated.AnimatedInterpolation<number>;
+  activeColor: string;
+  inactiveColor: string;
+  pressColor: string;
+  onPress: () => void;
+}
+
+// Each label is drawn in both colours, faded by the pages' position, so that a swipe shades
+// the selection across as it goes.
+function LevelTab({
+  label,
+  selected,
+  activeOpacity,
+  inactiveOpacity,
+  activeColor,
+  inactiveColor,
+  pressColor,
+  onPress,
+}: LevelTabProps) {
+  return (
+    <Pressable
+      role="tab"
+      aria-label={label}
+      aria-selected={selected}
+      android_ripple={{ color: pressColor, borderless: true }}
+      onPress={onPress}
+      style={styles.tab}
+    >
+      <View pointerEvents="none" style={styles.item}>
+        <View>
+          <Animated.View style={{ opacity: inactiveOpacity }}>
+            <Animated.Text style={[styles.label, { color: inactiveColor }]}>{label}</Animated.Text>
+          </Animated.View>
+          <Animated.View style={[StyleSheet.absoluteFill, { opacity: activeOpacity }]}>
+            <Animated.Text style={[styles.label, { color: activeColor }]}>{label}</Animated.Text>
+          </Animated.View>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/**
+ * Two or more fixed tabs sharing the bar's width equally, with an underline that slides with the pages. The
+ * bar spans the content column, so its width is known before layout, and the first frame draws
+ * it finished: no list of tabs to measure, no second pass once measured.
+ */
+export function LevelTabBar<T extends Route>({
+  navigationState,
+  position,
+  jumpTo,
+  activeColor,
+  inactiveColor,
+  indicatorColor,
+  pressColor,
+}: LevelTabBarProps<T>) {
+  const { routes, index } = navigationState;
+  const tabWidth = useContentWidth() / routes.length;
+  const inputRange = routes.map((_, i) => i);
+  const shownness = (tab: number, shown: number, hidden: number) =>
+    position.interpolate({
+      inputRange,
+      outputRange: inputRange.map((i) => (i === tab ? shown : hidden)),
+    });
+  const translateX = position.interpolate({
+    inputRange,
+    outputRange: inputRange.map((i) => i * tabWidth),
+    extrapolate: 'clamp',
+  });
+
+  return (
+    <View role="tablist" style={styles.bar}>
+      {routes.map((route, i) => (
+        <LevelTab
+          key={route.key}
+          label={route.title ?? route.key}
+          selected={i === index}
+          activeOpacity={shownness(i, 1, 0)}
+          inactiveOpacity={shownness(i, 0, 1)}
+          activeColor={activeColor}
+          inactiveColor={inactiveColor}
+          pressColor={pressColor}
+          onPress={() => jumpTo(route.key)}
+        />
+      ))}
+      <Animated.View
+        testID="level-tab-indicator"
+        pointerEvents="none"
+        style={[
+          styles.indicator,
+          { width: tabWidth, backgroundColor: indicatorColor, transform: [{ translateX }] },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row' },
+  tab: {
+    flex: 1,
+    ...Platform.select({ web: { cursor: 'pointer' }, ios: { borderRadius: 10 }, default: {} }),
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 10, minHeight: 48 },
+  label: { margin: 4, fontSize: 14, fontWeight: '500', backgroundColor: 'transparent' },
+  indicator: { position: 'absolute', start: 0, bottom: 0, height: 2 },
+});
