@@ -62,6 +62,10 @@ const keystrokeWork = (blocks: Keystrokes[]) => {
 };
 
 const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
+// Too many keystrokes to list one by one.
+const spread = (values: number[]) =>
+  `median ${median(values).toFixed(1)} ms, p95 ${percentile(values, 95).toFixed(1)} ms, ` +
+  `max ${Math.max(...values).toFixed(1)} ms`;
 const list2 = (values: number[]) => values.map((v) => v.toFixed(2)).join(', ');
 
 /** A chat grown through the input row to 1,000 messages against a stand-in that answers at once. */
@@ -137,13 +141,13 @@ export async function measureLongChat(
         longChatDefinitions.keyEmpty,
         emptyP95,
         emptyP95 <= 33,
-        `${emptyKeys.length} keystrokes (ms): ${list(emptyKeys)}`,
+        `${emptyKeys.length} keystrokes: ${spread(emptyKeys)}`,
       ),
       measured(
         longChatDefinitions.keyLong,
         keyP95,
         keyP95 <= 33,
-        `${messages} messages (built in ${buildSeconds.toFixed(0)} s); ${keys.length} keystrokes (ms): ${list(keys)}`,
+        `${messages} messages (built in ${buildSeconds.toFixed(0)} s); ${keys.length} keystrokes: ${spread(keys)}`,
       ),
       measured(
         longChatDefinitions.keyRatio,
