@@ -116,6 +116,23 @@ for (const viewport of [undefined, { width: 1280, height: 800 }]) {
   );
 }
 
+journey('home readies the chat page out of sight without touching the address', async (app) => {
+  const { page } = app;
+  await app.startAtHome();
+  const visit = () =>
+    page.evaluate(() => ({
+      path: location.pathname,
+      title: document.title,
+      depth: history.length,
+    }));
+  const before = await visit();
+  // Home presses a card of its own a few times at idle moments once its cards are in.
+  await page.waitForTimeout(2000);
+  assert.deepEqual(await visit(), before, 'the address, the title and the history as they were');
+  assert.deepEqual([before.path, before.title], ['/', 'Brenvios']);
+  assert.equal(await page.getByTestId('chat-body').count(), 0, 'no chat page is left behind');
+});
+
 journey(
   'a chat opened before home has readied its page has no copy of it behind',
   async (app) => {

@@ -1,4 +1,5 @@
 import { ChatScreen } from './ChatScreen';
+import type { ChatPageRehearsalProps } from './chatPageRehearsalProps';
 
 // Phones carry the whole app in one bundle: the chat page is there from the start.
 
@@ -6,6 +7,6 @@ import { ChatScreen } from './ChatScreen';
 export const ChatPage = ChatScreen;
 
 /** Nothing to fetch or rehearse where the page is bundled. */
-export function ChatPageRehearsal() {
+export function ChatPageRehearsal(_: ChatPageRehearsalProps) {
   return null;
 }

@@ -1,15 +1,17 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { ChatPageRehearsalProps } from './chatPageRehearsalProps';
 import { ChatPageStandIn } from './ChatPageStandIn';
 import type { ChatScreenProps, ChatTutor } from './ChatScreen';
 import { RehearsalStack } from './RehearsalStack';
 
 // On the web the chat page is a script of its own: home does not wait for the recogniser, the
 // text field, the message list and the bubbles. Home fetches it once it is idle, and opens it
-// out of sight a few times, so that the first chat opened finds it fetched, compiled, styled
-// and run through its effects, its push and its removal already.
+// out of sight a few times from a card of its own, so that the first chat opened finds the
+// card's press, the page's script, its styles, its effects, its push and its removal already
+// run, and compiled for speed.
 
 type ChatScreenComponent = ComponentType<ChatScreenProps>;
 
@@ -57,19 +59,29 @@ function RehearsedChatPage() {
   return Screen ? <Screen tutor={REHEARSAL_TUTOR} /> : null;
 }
 
+// Clicks the first button within once mounted, as the browser does when a tap on it ends.
+function PressedOnMount({ children }: { children: ReactNode }) {
+  const box = useRef<View>(null);
+  useEffect(() => {
+    const element = box.current as unknown as HTMLElement | null;
+    element?.querySelector<HTMLElement>('[role="button"]')?.click();
+  }, []);
+  return <View ref={box}>{children}</View>;
+}
+
 // The engine compiles a function for speed only once it has run a few times: after one
 // rehearsal, the first real open still ran much of the page's code slowly.
 const REHEARSALS = 5;
 
 /**
- * Once home is idle, fetches the chat page's script and pushes the page in a page stack of its
- * own under a view that is not displayed, which keeps it out of the accessibility tree, the
- * focus order and the layout. It shows a chat of no tutor: it reads no tutor's messages, and it
+ * Once home is idle, fetches the chat page's script and, pressing `card`, pushes the page in a
+ * page stack of its own under a view that is not displayed, which keeps both out of the
+ * accessibility tree, the focus order and the layout. It shows a chat of no tutor: it reads no tutor's messages, and it
  * writes nothing, as a page does before a question is sent. The page comes and goes at idle
  * moments, `REHEARSALS` times, and then stays away; it stops as soon as home is left, since a
  * chat opened for real has then run the page itself, and a rehearsal would only compete with it.
  */
-export function ChatPageRehearsal() {
+export function ChatPageRehearsal({ card }: ChatPageRehearsalProps) {
   const [fetched, setFetched] = useState(false);
   // Idle moments since the script came in: the page is up at even ones, away at odd ones.
   const [moment, setMoment] = useState(0);
@@ -100,7 +112,10 @@ export function ChatPageRehearsal() {
   if (!fetched || done || moment % 2 === 1) return null;
   return (
     <View style={styles.hidden} aria-hidden>
-      <RehearsalStack page={RehearsedChatPage} />
+      <RehearsalStack
+        page={RehearsedChatPage}
+        below={(open) => <PressedOnMount>{card(open)}</PressedOnMount>}
+      />
     </View>
   );
 }

@@ -11,6 +11,7 @@ import { useAppTheme } from '@/theme/useAppTheme';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { CategoryList } from './CategoryList';
 import { LevelTabBar } from './LevelTabBar';
+import { TutorCard } from './TutorCard';
 
 type LevelRoute = { key: Level; title: Level };
 
@@ -36,6 +37,20 @@ function useFirstListPainted(): boolean {
   }, []);
   return painted;
 }
+
+// A tutor of no texts, whose card the chat page's rehearsal presses out of sight.
+const REHEARSAL_TUTOR: TutorRecord = {
+  title: '',
+  subtitle: '',
+  category: 'Basic',
+  instruction: 'chat-rehearsal',
+  initial: '',
+  examples: ['', '', ''],
+};
+
+const rehearsalCard = (open: () => void) => (
+  <TutorCard tutor={REHEARSAL_TUTOR} focusable={false} onOpen={open} />
+);
 
 type TabBarProps = SceneRendererProps & { navigationState: NavigationState<LevelRoute> };
 
@@ -94,7 +109,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         initialLayout={{ width }}
         lazy={!firstListPainted}
       />
-      <ChatPageRehearsal />
+      <ChatPageRehearsal card={rehearsalCard} />
     </View>
   );
 }
