@@ -76,10 +76,11 @@ const REHEARSALS = 5;
 /**
  * Once home is idle, fetches the chat page's script and, pressing `card`, pushes the page in a
  * page stack of its own under a view that is not displayed, which keeps both out of the
- * accessibility tree, the focus order and the layout. It shows a chat of no tutor: it reads no tutor's messages, and it
- * writes nothing, as a page does before a question is sent. The page comes and goes at idle
- * moments, `REHEARSALS` times, and then stays away; it stops as soon as home is left, since a
- * chat opened for real has then run the page itself, and a rehearsal would only compete with it.
+ * accessibility tree, the focus order and the layout. It shows a chat of no tutor: it reads no
+ * tutor's messages, and it writes nothing, as a page does before a question is sent. The page
+ * comes and goes at idle moments, `REHEARSALS` times, and then stays away; it stops as soon as
+ * home is left, since a chat opened for real has then run the page itself, and a rehearsal
+ * would only compete with it.
  */
 export function ChatPageRehearsal({ card }: ChatPageRehearsalProps) {
   const [fetched, setFetched] = useState(false);
