@@ -59,9 +59,9 @@ function LevelTab({
 }
 
 /**
- * Two or more fixed tabs sharing the bar's width equally, with an underline that slides with the pages. The
- * bar spans the content column, so its width is known before layout, and the first frame draws
- * it finished: no list of tabs to measure, no second pass once measured.
+ * Two or more fixed tabs sharing the bar's width equally, with an underline that slides with
+ * the pages. The bar spans the content column, so its width is known before layout, and the
+ * first frame draws it finished: no list of tabs to measure, no second pass once measured.
  */
 export function LevelTabBar<T extends Route>({
   navigationState,
