@@ -1,7 +1,8 @@
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import type { NavigationState, Route, SceneRendererProps } from 'react-native-tab-view';
 
 import { useContentWidth } from '@/widgets/contentColumn';
+import { LevelTab } from './LevelTab';
 
 export interface LevelTabBarProps<T extends Route> extends SceneRendererProps {
   navigationState: NavigationState<T>;
@@ -10,52 +11,6 @@ export interface LevelTabBarProps<T extends Route> extends SceneRendererProps {
   indicatorColor: string;
   /** The ripple of a pressed tab, where the platform draws one. */
   pressColor: string;
-}
-
-interface LevelTabProps {
-  label: string;
-  selected: boolean;
-  activeOpacity: Animated.AnimatedInterpolation<number>;
-  inactiveOpacity: Animated.AnimatedInterpolation<number>;
-  activeColor: string;
-  inactiveColor: string;
-  pressColor: string;
-  onPress: () => void;
-}
-
-// Each label is drawn in both colours, faded by the pages' position, so that a swipe shades
-// the selection across as it goes.
-function LevelTab({
-  label,
-  selected,
-  activeOpacity,
-  inactiveOpacity,
-  activeColor,
-  inactiveColor,
-  pressColor,
-  onPress,
-}: LevelTabProps) {
-  return (
-    <Pressable
-      role="tab"
-      aria-label={label}
-      aria-selected={selected}
-      android_ripple={{ color: pressColor, borderless: true }}
-      onPress={onPress}
-      style={styles.tab}
-    >
-      <View pointerEvents="none" style={styles.item}>
-        <View>
-          <Animated.View style={{ opacity: inactiveOpacity }}>
-            <Animated.Text style={[styles.label, { color: inactiveColor }]}>{label}</Animated.Text>
-          </Animated.View>
-          <Animated.View style={[StyleSheet.absoluteFill, { opacity: activeOpacity }]}>
-            <Animated.Text style={[styles.label, { color: activeColor }]}>{label}</Animated.Text>
-          </Animated.View>
-        </View>
-      </View>
-    </Pressable>
-  );
 }
 
 /**
@@ -115,11 +70,5 @@ export function LevelTabBar<T extends Route>({
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row' },
-  tab: {
-    flex: 1,
-    ...Platform.select({ web: { cursor: 'pointer' }, ios: { borderRadius: 10 }, default: {} }),
-  },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 10, minHeight: 48 },
-  label: { margin: 4, fontSize: 14, fontWeight: '500', backgroundColor: 'transparent' },
   indicator: { position: 'absolute', start: 0, bottom: 0, height: 2 },
 });
