@@ -2,9 +2,10 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { TutorRecord } from '@/chat/tutors';
 import type { ChatPageRehearsalProps } from './chatPageRehearsalProps';
 import { ChatPageStandIn } from './ChatPageStandIn';
-import type { ChatScreenProps, ChatTutor } from './ChatScreen';
+import type { ChatScreenProps } from './ChatScreen';
 import { RehearsalStack } from './RehearsalStack';
 
 // On the web the chat page is a script of its own: home does not wait for the recogniser, the
@@ -45,9 +46,11 @@ function whenIdle(run: () => void): () => void {
 
 const IDLE_FALLBACK_MS = 500;
 
-// Texts of no tutor, so that nothing looking for a tutor's page finds this one.
-const REHEARSAL_TUTOR: ChatTutor = {
+// Texts of no tutor, so that nothing looking for a tutor's card or page finds this one.
+const REHEARSAL_TUTOR: TutorRecord = {
   title: '',
+  subtitle: '',
+  category: 'Basic',
   instruction: 'chat-rehearsal',
   initial: '',
   examples: ['', '', ''],
@@ -115,7 +118,7 @@ export function ChatPageRehearsal({ card }: ChatPageRehearsalProps) {
     <View style={styles.hidden} aria-hidden>
       <RehearsalStack
         page={RehearsedChatPage}
-        below={(open) => <PressedOnMount>{card(open)}</PressedOnMount>}
+        below={(open) => <PressedOnMount>{card(REHEARSAL_TUTOR, open)}</PressedOnMount>}
       />
     </View>
   );

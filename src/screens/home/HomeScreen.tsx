@@ -38,18 +38,9 @@ function useFirstListPainted(): boolean {
   return painted;
 }
 
-// A tutor of no texts, whose card the chat page's rehearsal presses out of sight.
-const REHEARSAL_TUTOR: TutorRecord = {
-  title: '',
-  subtitle: '',
-  category: 'Basic',
-  instruction: 'chat-rehearsal',
-  initial: '',
-  examples: ['', '', ''],
-};
-
-const rehearsalCard = (open: () => void) => (
-  <TutorCard tutor={REHEARSAL_TUTOR} focusable={false} onOpen={open} />
+// The card that the chat page's rehearsal presses out of sight.
+const rehearsalCard = (tutor: TutorRecord, open: () => void) => (
+  <TutorCard tutor={tutor} focusable={false} onOpen={open} />
 );
 
 type TabBarProps = SceneRendererProps & { navigationState: NavigationState<LevelRoute> };
