@@ -2,6 +2,8 @@
 // community icon set resolves to an empty module and that font never ships.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { writeIconFont } = require('./tools/web/iconFont');
+
 const config = getDefaultConfig(__dirname);
 
 const unusedIconSets = new Set([
@@ -21,4 +23,8 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-module.exports = config;
+// The web's icon font is cut from the glyph list before Metro looks for the files it bundles.
+module.exports = async () => {
+  await writeIconFont(__dirname);
+  return config;
+};

@@ -1,15 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import type { PaperProvider } from 'react-native-paper';
 
-type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+import { AppIcon } from '@/widgets/AppIcon';
+import type { AppIconName } from '@/widgets/AppIcon.types';
+
 type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
 
 /** The toolkit's components draw their icons from the app's one icon font. */
 export const paperSettings: PaperSettings = {
   icon: ({ name, color, size, direction, testID }) => (
-    <MaterialIcons
-      name={name as MaterialIconName}
+    <AppIcon
+      name={name as AppIconName}
       color={color}
       size={size}
       testID={testID}

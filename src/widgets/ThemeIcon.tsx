@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useStore } from 'zustand';
 
 import { activeThemeProvider, Themes } from '@/theme/activeThemeProvider';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { AppIcon } from '@/widgets/AppIcon';
 
 const THEME_ICON_SIZE = 24;
 
@@ -11,7 +11,7 @@ export function ThemeIcon() {
   const active = useStore(activeThemeProvider);
   const { colors } = useAppTheme();
   return (
-    <MaterialIcons
+    <AppIcon
       testID="theme-icon"
       name={active === Themes.dark ? 'dark-mode' : 'light-mode'}
       size={THEME_ICON_SIZE}

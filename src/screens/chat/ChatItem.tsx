@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { useStore } from 'zustand';
 import { createTextToSpeech } from '@/services/textToSpeech';
 import { palette } from '@/theme/themes';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { AppIcon } from '@/widgets/AppIcon';
 import { useContentWidth } from '@/widgets/contentColumn';
 import { ProfileContainer } from './ProfileContainer';
 import { readAloudProvider } from './readAloudProvider';
@@ -62,7 +62,7 @@ export function ChatItem({ text, isMe, readAloudKey }: ChatItemProps) {
       onPress={onSpeakerPress}
       style={[styles.speaker, isMe && styles.turned]}
     >
-      <MaterialIcons
+      <AppIcon
         name={isSpeaking ? (isMe ? 'pause' : 'stop') : 'volume-up'}
         size={24}
         color={palette.grey500}

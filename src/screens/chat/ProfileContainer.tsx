@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { palette } from '@/theme/themes';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { AppIcon } from '@/widgets/AppIcon';
 
 export interface ProfileContainerProps {
   isMe: boolean;
@@ -22,7 +22,7 @@ export function ProfileContainer({ isMe }: ProfileContainerProps) {
         { backgroundColor: isMe ? colors.secondary : palette.grey800 },
       ]}
     >
-      <MaterialIcons name={isMe ? 'person' : 'computer'} size={24} color={colors.onSecondary} />
+      <AppIcon name={isMe ? 'person' : 'computer'} size={24} color={colors.onSecondary} />
     </View>
   );
 }

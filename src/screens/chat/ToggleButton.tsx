@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/useAppTheme';
+import { AppIcon } from '@/widgets/AppIcon';
 import { InputMode } from './InputMode';
 import { PulseRing } from './PulseRing';
 
@@ -59,7 +59,7 @@ export function ToggleButton({
           onPress={onPress}
           style={styles.touch}
         >
-          <MaterialIcons name={icon} size={ICON_SIZE} color={colors.onSecondary} />
+          <AppIcon name={icon} size={ICON_SIZE} color={colors.onSecondary} />
         </TouchableRipple>
       </View>
     </View>

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet } from 'react-native';
 import { Card, List } from 'react-native-paper';
 
 import type { TutorRecord } from '@/chat/tutors';
+import { AppIcon } from '@/widgets/AppIcon';
 
 export interface TutorCardProps {
   tutor: TutorRecord;
@@ -28,12 +28,7 @@ export function TutorCard({ tutor, onOpen, focusable = true }: TutorCardProps) {
         // tile's padding alone sets the texts and the arrow off the card's edges.
         contentStyle={styles.texts}
         right={({ color }) => (
-          <MaterialIcons
-            name="arrow-forward-ios"
-            size={ARROW_SIZE}
-            color={color}
-            style={styles.arrow}
-          />
+          <AppIcon name="arrow-forward-ios" size={ARROW_SIZE} color={color} style={styles.arrow} />
         )}
         onPress={() => onOpen(tutor)}
         accessibilityRole="button"
