@@ -1,4 +1,6 @@
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -14,11 +16,21 @@ export const downloadDefinitions = {
   js: {
     name: 'web JavaScript loaded before home is shown, gzip',
     unit: 'x reference',
-    target: '<= 0.75',
+    target: '<= 0.6',
+  },
+  icons: {
+    name: 'icon font and glyph data in the first download, gzip',
+    unit: 'kB',
+    target: '<= 10',
   },
 } satisfies Record<string, FigureDefinition>;
 
-const TARGET = 0.75;
+const TARGET = 0.6;
+const ICONS_LIMIT_KB = 10;
+// An icon set's glyph map as the minifier leaves it: hundreds of names, each with its code
+// point ("10k":59729,list:59542,liquor:6e4,...).
+const GLYPH_MAP = /(?:(?:"[^"\n]{1,60}"|[\w$]+):(?:\d{4,6}|\d+e\d|0x[0-9a-f]+),){100,}/gi;
+const FONT_FILE = /\.(ttf|otf|woff2?)$/i;
 // Long enough for whatever home fetches once it is idle to have arrived.
 const IDLE_MS = 1500;
 
@@ -27,17 +39,24 @@ interface Scripts {
   beforeHome: string[];
   /** Paths of the scripts asked for after that, up to the first chat opened. */
   later: string[];
+  /** Paths of the fonts asked for by the time home was idle: they draw home's icons. */
+  homeFonts: string[];
 }
 
-async function scriptsOf(page: Page, cardsMs: number): Promise<Scripts> {
+async function scriptsOf(page: Page, cardsMs: number, idleMs: number): Promise<Scripts> {
   const fetched = await page.evaluate(() =>
-    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .filter((entry) => new URL(entry.name).pathname.startsWith('/_expo/static/js/'))
-      .map((entry) => ({ path: new URL(entry.name).pathname, startTime: entry.startTime })),
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
+      path: new URL(entry.name).pathname,
+      startTime: entry.startTime,
+    })),
   );
+  const scripts = fetched.filter((s) => s.path.startsWith('/_expo/static/js/'));
   return {
-    beforeHome: fetched.filter((s) => s.startTime < cardsMs).map((s) => s.path),
-    later: fetched.filter((s) => s.startTime >= cardsMs).map((s) => s.path),
+    beforeHome: scripts.filter((s) => s.startTime < cardsMs).map((s) => s.path),
+    later: scripts.filter((s) => s.startTime >= cardsMs).map((s) => s.path),
+    homeFonts: fetched
+      .filter((s) => FONT_FILE.test(s.path) && s.startTime < idleMs)
+      .map((s) => s.path),
   };
 }
 
@@ -57,8 +76,9 @@ async function scriptsFetched(
     await page.goto(url);
     const cardsMs = await paintedAt(page, card);
     await page.waitForTimeout(IDLE_MS);
+    const idleMs = await page.evaluate(() => performance.now());
     if (tutor) await openTutor(page, tutor);
-    return await scriptsOf(page, cardsMs);
+    return await scriptsOf(page, cardsMs, idleMs);
   } finally {
     await context.close();
   }
@@ -69,6 +89,17 @@ const sumGzip = async (dir: string, paths: string[]) => {
   for (const path of paths) total += await gzipBytes(join(dir, path));
   return total;
 };
+
+// The glyph maps inside the scripts, gzipped on their own.
+async function glyphMapBytes(dir: string, paths: string[]): Promise<number> {
+  let total = 0;
+  for (const path of paths) {
+    const source = await readFile(join(dir, path), 'utf8');
+    for (const match of source.matchAll(GLYPH_MAP))
+      total += gzipSync(match[0], { level: 9 }).length;
+  }
+  return total;
+}
 
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 const names = (paths: string[]) => paths.map((path) => path.split('/').pop()).join(', ');
@@ -104,7 +135,17 @@ export async function measureDownload(
     `${referenceScripts.beforeHome.length} file(s); the app's export holds ` +
     `${kB(whole.jsGzipBytes)} in ${whole.jsFiles.length} file(s)`;
   const met = ratio <= TARGET;
+  const fontBytes = await sumGzip(app.dir, appScripts.homeFonts);
+  const mapBytes = await glyphMapBytes(app.dir, appScripts.beforeHome);
+  const iconKB = (fontBytes + mapBytes) / 1024;
   return [
+    measured(
+      downloadDefinitions.icons,
+      iconKB,
+      iconKB <= ICONS_LIMIT_KB,
+      `fonts by the time home is idle: ${kB(fontBytes)} in ${appScripts.homeFonts.length} ` +
+        `file(s) (${names(appScripts.homeFonts)}); glyph maps in the scripts before home: ${kB(mapBytes)}`,
+    ),
     measured(
       downloadDefinitions.js,
       ratio,

@@ -23,9 +23,16 @@ import { chatDefinitions, measureChat } from './chatFigures';
 import { downloadDefinitions, measureDownload } from './downloadFigures';
 import { firstOpenDefinitions, measureFirstOpen } from './firstOpenFigures';
 import { heapDefinitions, measureHeap } from './heapFigures';
+import { idleHomeDefinitions, measureIdleHome } from './idleHomeFigures';
+import { lighthouseDefinitions, measureLighthouse } from './lighthouseFigures';
 import { listeningDefinitions, measureListening } from './listeningFigures';
 import { longChatDefinitions, measureLongChat } from './longChatFigures';
-import { measureStartup, startupDefinitions } from './startupFigures';
+import {
+  measureStartup,
+  SLOW_PHONE,
+  slowStartupDefinitions,
+  startupDefinitions,
+} from './startupFigures';
 
 const ROOT = resolve(__dirname, '..');
 const APP_OUT = join(ROOT, 'bench/out/app');
@@ -34,6 +41,8 @@ const REFERENCE_OUT = join(REFERENCE_ROOT, 'dist');
 const APP_MAPS_OUT = join(ROOT, 'bench/out/app-maps');
 const REFERENCE_MAPS_OUT = join(ROOT, 'bench/out/reference-maps');
 const STARTUP_RUNS = 7;
+const IDLE_RUNS = 5;
+const LIGHTHOUSE_RUNS = 5;
 const PRESSES = 20;
 const LISTENING_RUNS = 3;
 const HEAP = { runs: 3, few: 10, many: 200 } as const;
@@ -53,33 +62,67 @@ function jsonPath(argv: string[]): string | null {
   return resolve(path);
 }
 
+// `--only startup,lighthouse` measures those groups alone; every other figure is left out.
+function onlyGroups(argv: string[]): Set<string> | null {
+  const at = argv.indexOf('--only');
+  if (at === -1) return null;
+  const names = (argv[at + 1] ?? '').split(',').filter(Boolean);
+  if (names.length === 0) throw new Error(`--only needs group names: ${GROUP_NAMES.join(', ')}`);
+  const unknown = names.filter((name) => !GROUP_NAMES.includes(name));
+  if (unknown.length > 0) {
+    throw new Error(`no group called ${unknown.join(', ')}; the groups: ${GROUP_NAMES.join(', ')}`);
+  }
+  return new Set(names);
+}
+
 function step(text: string): void {
   console.log(`[bench ${new Date().toISOString().slice(11, 19)}] ${text}`);
 }
 
 interface Group {
+  /** The group's name for --only. */
+  name: string;
   label: string;
   definitions: FigureDefinition[];
   measure: () => Promise<Figure[]>;
 }
 
-async function runGroups(groups: Group[]): Promise<Figure[]> {
+async function runGroups(groups: Group[], only: Set<string> | null): Promise<Figure[]> {
   const figures: Figure[] = [];
   for (const group of groups) {
+    if (only && !only.has(group.name)) continue;
     step(group.label);
     figures.push(...(await measureGroup(group.definitions, group.measure)));
   }
   return figures;
 }
 
+const GROUP_NAMES = [
+  'exports',
+  'android',
+  'download',
+  'startup',
+  'slowStartup',
+  'idle',
+  'firstOpen',
+  'chat',
+  'longChat',
+  'heap',
+  'listening',
+  'lighthouse',
+];
+
 const BROWSER_FIGURES: FigureDefinition[] = [
   downloadDefinitions,
   startupDefinitions,
+  slowStartupDefinitions,
+  idleHomeDefinitions,
   firstOpenDefinitions,
   chatDefinitions,
   longChatDefinitions,
   heapDefinitions,
   listeningDefinitions,
+  lighthouseDefinitions,
 ].flatMap((definitions) => Object.values(definitions));
 
 const skipped = (definitions: FigureDefinition[], reason: string): Figure[] =>
@@ -87,6 +130,7 @@ const skipped = (definitions: FigureDefinition[], reason: string): Figure[] =>
 
 async function main(): Promise<void> {
   const output = jsonPath(process.argv.slice(2));
+  const only = onlyGroups(process.argv.slice(2));
   // The key is a placeholder: the stand-in answers any key, and nothing here may print one.
   const keyServer = await startKeyServer({ key: 'bench-placeholder-key' });
   const modelServer = await startModelServer();
@@ -111,12 +155,14 @@ async function main(): Promise<void> {
     return compositionDifference(app, reference, 8);
   };
   const exportGroup: Group = {
+    name: 'exports',
     label: 'measuring the exports',
     definitions: Object.values(bundleDefinitions),
     measure: () => measureBundle(APP_OUT, REFERENCE_OUT),
   };
   const browserGroups = (browser: Browser, appUrl: string, referenceUrl: string): Group[] => [
     {
+      name: 'download',
       label: 'scripts fetched before home is shown',
       definitions: Object.values(downloadDefinitions),
       measure: () =>
@@ -128,31 +174,49 @@ async function main(): Promise<void> {
         ),
     },
     {
+      name: 'startup',
       label: `start-up, ${STARTUP_RUNS} loads each`,
       definitions: Object.values(startupDefinitions),
       measure: () => measureStartup(browser, appUrl, referenceUrl, STARTUP_RUNS),
     },
     {
+      name: 'slowStartup',
+      label: `start-up at 4 x CPU on a slow 4G network, ${STARTUP_RUNS} loads each`,
+      definitions: Object.values(slowStartupDefinitions),
+      measure: () => measureStartup(browser, appUrl, referenceUrl, STARTUP_RUNS, SLOW_PHONE),
+    },
+    {
+      name: 'idle',
+      label: `main thread on an idle home at 4 x CPU, ${IDLE_RUNS} loads each`,
+      definitions: Object.values(idleHomeDefinitions),
+      measure: () => measureIdleHome(browser, appUrl, referenceUrl, IDLE_RUNS),
+    },
+    {
+      name: 'firstOpen',
       label: `first chat opened, ${STARTUP_RUNS} fresh loads`,
       definitions: Object.values(firstOpenDefinitions),
       measure: () => measureFirstOpen(browser, appUrl, STARTUP_RUNS),
     },
     {
+      name: 'chat',
       label: `chat: ${PRESSES} presses of "Send"`,
       definitions: Object.values(chatDefinitions),
       measure: () => measureChat(browser, appUrl, modelServer, PRESSES),
     },
     {
+      name: 'longChat',
       label: `a chat of ${LONG_CHAT.questions * 2} messages, built through the input row`,
       definitions: Object.values(longChatDefinitions),
       measure: () => measureLongChat(browser, appUrl, LONG_CHAT),
     },
     {
+      name: 'heap',
       label: `JS heap, ${HEAP.runs} runs of ${HEAP.many} questions`,
       definitions: Object.values(heapDefinitions),
       measure: () => measureHeap(browser, appUrl, HEAP.runs, HEAP.few, HEAP.many),
     },
     {
+      name: 'listening',
       label: `listening, ${LISTENING_RUNS} captures`,
       definitions: Object.values(listeningDefinitions),
       measure: () => measureListening(browser, appUrl, LISTENING_RUNS, LISTENING_SAMPLE_MS),
@@ -176,10 +240,13 @@ async function main(): Promise<void> {
       return;
     }
     figures.push(
-      ...(await runGroups([
-        exportGroup,
-        androidBundleGroup(ROOT, REFERENCE_ROOT, join(ROOT, 'bench/out')),
-      ])),
+      ...(await runGroups(
+        [
+          exportGroup,
+          { name: 'android', ...androidBundleGroup(ROOT, REFERENCE_ROOT, join(ROOT, 'bench/out')) },
+        ],
+        only,
+      )),
     );
 
     const app = await serveStatic(APP_OUT);
@@ -194,10 +261,24 @@ async function main(): Promise<void> {
       return;
     }
     try {
-      figures.push(...(await runGroups(browserGroups(browser, app.url, reference.url))));
+      figures.push(...(await runGroups(browserGroups(browser, app.url, reference.url), only)));
     } finally {
       await browser.close();
     }
+    // Lighthouse drives a Chromium of its own, one per run, after the other groups are done.
+    figures.push(
+      ...(await runGroups(
+        [
+          {
+            name: 'lighthouse',
+            label: `Lighthouse, mobile profile, ${LIGHTHOUSE_RUNS} runs each`,
+            definitions: Object.values(lighthouseDefinitions),
+            measure: () => measureLighthouse(app.url, reference.url, LIGHTHOUSE_RUNS),
+          },
+        ],
+        only,
+      )),
+    );
   } finally {
     await Promise.all(servers.map((server) => server.close()));
     await modelServer.close();

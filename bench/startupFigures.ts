@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { KEY_PATH } from '../src/services/keyEndpoint';
 import { SEEN_KEY } from '../src/services/preferences';
@@ -14,8 +14,53 @@ export const startupDefinitions = {
   fcp: { name: 'first contentful paint', unit: 'x reference', target: '<= 0.9' },
 } satisfies Record<string, FigureDefinition>;
 
+export const slowStartupDefinitions = {
+  cards: {
+    name: 'start to home cards at 4 x CPU and 150 ms / 1.6 Mbps network',
+    unit: 'x reference',
+    target: '<= 0.7',
+  },
+} satisfies Record<string, FigureDefinition>;
+
+/** A phone-class device on a mobile network, as Lighthouse's mobile profile takes it. */
+export interface Throttle {
+  cpuRate: number;
+  /** Round trip added to every request, ms. */
+  latencyMs?: number;
+  /** Download and upload speed, bytes per second. */
+  downloadBps?: number;
+  uploadBps?: number;
+}
+
+export const SLOW_PHONE: Throttle = {
+  cpuRate: 4,
+  latencyMs: 150,
+  downloadBps: (1.6 * 1024 * 1024) / 8,
+  uploadBps: (750 * 1024) / 8,
+};
+
+/** Slows the page's CPU and, if asked, its network, through the browser's own emulation. */
+export async function throttle(
+  page: Page,
+  { cpuRate, latencyMs, downloadBps, uploadBps }: Throttle,
+) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  if (latencyMs !== undefined) {
+    await session.send('Network.enable');
+    await session.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: latencyMs,
+      downloadThroughput: downloadBps ?? -1,
+      uploadThroughput: uploadBps ?? -1,
+    });
+  }
+  return session;
+}
+
 const CARDS_LIMIT = 1.0;
 const FCP_LIMIT = 0.9;
+const SLOW_CARDS_LIMIT = 0.7;
 
 interface Load {
   cardsMs: number;
@@ -51,12 +96,18 @@ const WELCOME = 'Get Started';
 // Every load gets a fresh context, a profile of its own: no service worker and no cache of an
 // earlier load answers any of it, as on a first visit. "seen" is stored beforehand, so that
 // the app starts as it does for a returning user.
-async function load(browser: Browser, url: string, card: string): Promise<Load> {
+async function load(
+  browser: Browser,
+  url: string,
+  card: string,
+  slowedBy?: Throttle,
+): Promise<Load> {
   const context = await probedContext(browser, {
     origins: [{ origin: new URL(url).origin, localStorage: [{ name: SEEN_KEY, value: 'true' }] }],
   });
   const page = await context.newPage();
   try {
+    if (slowedBy) await throttle(page, slowedBy);
     await watchFromStart(page, card, true);
     await watchFromStart(page, WELCOME, false);
     await page.goto(url);
@@ -128,22 +179,26 @@ function phases(loads: Load[]): string {
   );
 }
 
-/** Later starts ("seen" already set through the welcome page), app and reference in turn. */
+/**
+ * Later starts ("seen" already set through the welcome page), app and reference in turn; on a
+ * slowed device and network only the time to the cards is taken.
+ */
 export async function measureStartup(
   browser: Browser,
   appUrl: string,
   referenceUrl: string,
   runs: number,
+  slowedBy?: Throttle,
 ): Promise<Figure[]> {
   {
     // One load each to warm the machine (files, the browser's processes) before anything counts.
-    await load(browser, appUrl, FIRST_CARD);
-    await load(browser, referenceUrl, REFERENCE_FIRST_CARD);
+    await load(browser, appUrl, FIRST_CARD, slowedBy);
+    await load(browser, referenceUrl, REFERENCE_FIRST_CARD, slowedBy);
     const app: Load[] = [];
     const reference: Load[] = [];
     for (let run = 0; run < runs; run += 1) {
-      app.push(await load(browser, appUrl, FIRST_CARD));
-      reference.push(await load(browser, referenceUrl, REFERENCE_FIRST_CARD));
+      app.push(await load(browser, appUrl, FIRST_CARD, slowedBy));
+      reference.push(await load(browser, referenceUrl, REFERENCE_FIRST_CARD, slowedBy));
     }
     const figure = (
       definition: FigureDefinition,
@@ -162,6 +217,16 @@ export async function measureStartup(
           `${median(r).toFixed(0)} ms [${ms(r)}]${breakdown}`,
       );
     };
+    if (slowedBy) {
+      return [
+        figure(
+          slowStartupDefinitions.cards,
+          SLOW_CARDS_LIMIT,
+          (l) => l.cardsMs,
+          `; app ${phases(app)}; reference ${phases(reference)}`,
+        ),
+      ];
+    }
     return [
       figure(
         startupDefinitions.cards,

@@ -8,7 +8,7 @@ const INSTALL_HINT =
 
 // Chromium on this machine phones home and updates itself unless told not to; the journeys
 // must only ever talk to loopback.
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',

@@ -1,0 +1,81 @@
+import type { Browser } from 'playwright-core';
+
+import { SEEN_KEY } from '../src/services/preferences';
+import { FIRST_CARD } from './appDriver';
+import { paintedAt, probedContext, watchFromStart } from './browserSession';
+import { measured, type Figure, type FigureDefinition } from './figures';
+import { median } from './stats';
+import { REFERENCE_FIRST_CARD, throttle } from './startupFigures';
+
+export const idleHomeDefinitions = {
+  taskTime: {
+    name: 'main-thread task time, first 10 s on an idle home, 4 x CPU',
+    unit: 'x reference',
+    target: '<= 0.8',
+  },
+} satisfies Record<string, FigureDefinition>;
+
+const LIMIT = 0.8;
+const WINDOW_MS = 10_000;
+const CPU_RATE = 4;
+
+interface Window {
+  taskMs: number;
+  cardsMs: number;
+}
+
+// A returning user's start, left alone on home: everything the page's main thread runs in its
+// first ten seconds (scripts, styles, layout, paint), as the browser's own task counter has it.
+async function idleWindow(browser: Browser, url: string, card: string): Promise<Window> {
+  const context = await probedContext(browser, {
+    origins: [{ origin: new URL(url).origin, localStorage: [{ name: SEEN_KEY, value: 'true' }] }],
+  });
+  try {
+    const page = await context.newPage();
+    const session = await throttle(page, { cpuRate: CPU_RATE });
+    await session.send('Performance.enable');
+    const taskSeconds = async () => {
+      const { metrics } = await session.send('Performance.getMetrics');
+      return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
+    };
+    await watchFromStart(page, card, true);
+    const before = await taskSeconds();
+    await page.goto(url);
+    const cardsMs = await paintedAt(page, card);
+    await page.waitForFunction((end) => performance.now() >= end, WINDOW_MS, { polling: 100 });
+    return { taskMs: ((await taskSeconds()) - before) * 1000, cardsMs };
+  } finally {
+    await context.close();
+  }
+}
+
+const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
+
+/** The two apps in turn, `runs` fresh loads each. */
+export async function measureIdleHome(
+  browser: Browser,
+  appUrl: string,
+  referenceUrl: string,
+  runs: number,
+): Promise<Figure[]> {
+  const app: Window[] = [];
+  const reference: Window[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    app.push(await idleWindow(browser, appUrl, FIRST_CARD));
+    reference.push(await idleWindow(browser, referenceUrl, REFERENCE_FIRST_CARD));
+  }
+  const a = app.map((w) => w.taskMs);
+  const r = reference.map((w) => w.taskMs);
+  const ratio = median(a) / median(r);
+  return [
+    measured(
+      idleHomeDefinitions.taskTime,
+      ratio,
+      ratio <= LIMIT,
+      `median of ${runs}: app ${median(a).toFixed(0)} ms [${list(a)}], reference ` +
+        `${median(r).toFixed(0)} ms [${list(r)}]; cards painted at app ` +
+        `${median(app.map((w) => w.cardsMs)).toFixed(0)} ms, reference ` +
+        `${median(reference.map((w) => w.cardsMs)).toFixed(0)} ms`,
+    ),
+  ];
+}
