@@ -9,7 +9,7 @@ import { linking, pageTitle } from './linking';
 import type { RootStackParamList } from './navigation';
 import { ChatRoute } from './screens/chat/ChatRoute';
 import { HomeScreen } from './screens/home/HomeScreen';
-import { OnboardingPage } from './screens/OnboardingPage';
+import { WelcomePage } from './screens/WelcomePage';
 import { activeThemeProvider, Themes } from './theme/activeThemeProvider';
 import { AppProviders } from './theme/AppProviders';
 import { darkTheme, lightTheme, navigationTheme } from './theme/themes';
@@ -55,7 +55,7 @@ export function MyApp() {
           </Stack.Navigator>
         </NavigationContainer>
       ) : (
-        <OnboardingPage onDone={leaveWelcome} />
+        <WelcomePage onDone={leaveWelcome} />
       )}
     </AppProviders>
   );

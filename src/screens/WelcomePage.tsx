@@ -1,0 +1,6 @@
+import { OnboardingPage } from './OnboardingPage';
+
+// Phones carry the welcome page and its picture in the app: nothing to hold back.
+
+/** The welcome page where the app starts. */
+export const WelcomePage = OnboardingPage;

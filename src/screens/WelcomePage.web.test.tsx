@@ -1,0 +1,66 @@
+import '@test/shellMocks';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen } from '@testing-library/react-native';
+
+import { readSeenEarly } from '@/services/preferences';
+import { renderThemed } from '@test/shellRender';
+import { WelcomePage } from './WelcomePage.web';
+
+// The welcome page's module stands for its own download on the web: it counts how often it is
+// taken, and can fail as a script that cannot be fetched does.
+let mockPageTaken = 0;
+let mockPageFails = false;
+jest.mock('./OnboardingPage', () => {
+  const actual = jest.requireActual('./OnboardingPage');
+  return {
+    get OnboardingPage() {
+      mockPageTaken += 1;
+      if (mockPageFails) throw new Error('the script could not be fetched');
+      return actual.OnboardingPage;
+    },
+  };
+});
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+const welcome = () => screen.queryByText('Welcome to Your Brenvio!');
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  mockPageTaken = 0;
+  mockPageFails = false;
+});
+
+test.each([
+  ['read at start-up', true],
+  ['read by the page', false],
+])('a returning user ("seen" %s) goes home without the page', async (_, early) => {
+  await AsyncStorage.setItem('seen', 'true');
+  if (early) {
+    readSeenEarly();
+    await act(() => Promise.resolve());
+  }
+  const onDone = jest.fn();
+  renderThemed(<WelcomePage onDone={onDone} />);
+  await settle();
+  expect(onDone).toHaveBeenCalledTimes(1);
+  expect(mockPageTaken).toBe(0);
+  expect(welcome()).toBeNull();
+});
+
+test('a first run fetches the page, which shows and records "seen"', async () => {
+  const onDone = jest.fn();
+  renderThemed(<WelcomePage onDone={onDone} />);
+  expect(await screen.findByText('Welcome to Your Brenvio!')).toBeOnTheScreen();
+  expect(onDone).not.toHaveBeenCalled();
+  expect(await AsyncStorage.getItem('seen')).toBe('true');
+});
+
+test('a first run whose page cannot be fetched goes on to home', async () => {
+  mockPageFails = true;
+  const onDone = jest.fn();
+  renderThemed(<WelcomePage onDone={onDone} />);
+  await settle();
+  expect(onDone).toHaveBeenCalledTimes(1);
+  expect(welcome()).toBeNull();
+});

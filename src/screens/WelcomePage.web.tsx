@@ -1,0 +1,46 @@
+import { type ComponentType, useLayoutEffect, useState } from 'react';
+
+import { takeSeen, takeSeenIfRead } from '@/services/preferences';
+import type { OnboardingPageProps } from './OnboardingPage';
+
+/**
+ * The welcome page where the app starts. On the web the page and its picture are a download of
+ * their own, fetched only when the stored flag says this is a first run: a returning user goes
+ * on to home without them.
+ */
+export function WelcomePage({ onDone }: OnboardingPageProps) {
+  const [Page, setPage] = useState<ComponentType<OnboardingPageProps> | null>(null);
+
+  useLayoutEffect(() => {
+    let mounted = true;
+    const early = takeSeenIfRead();
+    // The flag is usually in already: home then follows before the first frame is drawn.
+    if (early?.value === true) {
+      onDone();
+      return;
+    }
+    // A flag that cannot be read counts as a first run, as on the welcome page itself, which
+    // reads it again. If the page's script cannot be fetched, home beats an empty window.
+    const read = early ? Promise.resolve(early.value) : takeSeen();
+    void read
+      .catch(() => undefined)
+      .then(async (seen) => {
+        if (!mounted) return;
+        if (seen === true) {
+          onDone();
+          return;
+        }
+        try {
+          const { OnboardingPage } = await import('./OnboardingPage');
+          if (mounted) setPage(() => OnboardingPage);
+        } catch {
+          if (mounted) onDone();
+        }
+      });
+    return () => {
+      mounted = false;
+    };
+  }, [onDone]);
+
+  return Page ? <Page onDone={onDone} /> : null;
+}
