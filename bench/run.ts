@@ -41,6 +41,7 @@ const REFERENCE_OUT = join(REFERENCE_ROOT, 'dist');
 const APP_MAPS_OUT = join(ROOT, 'bench/out/app-maps');
 const REFERENCE_MAPS_OUT = join(ROOT, 'bench/out/reference-maps');
 const STARTUP_RUNS = 7;
+const FIRST_OPEN_RUNS = 9;
 const IDLE_RUNS = 5;
 const LIGHTHOUSE_RUNS = 5;
 const PRESSES = 20;
@@ -193,9 +194,9 @@ async function main(): Promise<void> {
     },
     {
       name: 'firstOpen',
-      label: `first chat opened, ${STARTUP_RUNS} fresh loads`,
+      label: `first chat opened at 4 x CPU, ${FIRST_OPEN_RUNS} fresh loads each`,
       definitions: Object.values(firstOpenDefinitions),
-      measure: () => measureFirstOpen(browser, appUrl, STARTUP_RUNS),
+      measure: () => measureFirstOpen(browser, appUrl, referenceUrl, FIRST_OPEN_RUNS),
     },
     {
       name: 'chat',

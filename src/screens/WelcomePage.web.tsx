@@ -2,13 +2,14 @@ import { type ComponentType, useLayoutEffect, useState } from 'react';
 
 import { takeSeen, takeSeenIfRead } from '@/services/preferences';
 import type { OnboardingPageProps } from './OnboardingPage';
+import type { WelcomePageModule } from './WelcomePage.types';
 
 /**
  * The welcome page where the app starts. On the web the page and its picture are a download of
  * their own, fetched only when the stored flag says this is a first run: a returning user goes
  * on to home without them.
  */
-export function WelcomePage({ onDone }: OnboardingPageProps) {
+export const WelcomePage = function WelcomePage({ onDone }: OnboardingPageProps) {
   const [Page, setPage] = useState<ComponentType<OnboardingPageProps> | null>(null);
 
   useLayoutEffect(() => {
@@ -43,4 +44,4 @@ export function WelcomePage({ onDone }: OnboardingPageProps) {
   }, [onDone]);
 
   return Page ? <Page onDone={onDone} /> : null;
-}
+} satisfies WelcomePageModule['WelcomePage'];

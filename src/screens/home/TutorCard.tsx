@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Card, List } from 'react-native-paper';
 
 import type { TutorRecord } from '@/chat/tutors';
+import { prefetchChatPage } from '@/screens/chat/chatPage';
 import { AppIcon } from '@/widgets/AppIcon';
 
 export interface TutorCardProps {
@@ -31,6 +32,9 @@ export function TutorCard({ tutor, onOpen, focusable = true }: TutorCardProps) {
           <AppIcon name="arrow-forward-ios" size={ARROW_SIZE} color={color} style={styles.arrow} />
         )}
         onPress={() => onOpen(tutor)}
+        // A finger on the card or a pointer over it asks for the chat page before the press ends.
+        onPressIn={prefetchChatPage}
+        onHoverIn={prefetchChatPage}
         accessibilityRole="button"
         focusable={focusable}
         accessibilityLabel={tutor.title}
