@@ -19,37 +19,43 @@ const ROUTES: LevelRoute[] = LEVELS.map((level) => ({ key: level, title: level }
 // A light wash of the brand colour, visible on the white bar where a white ripple is not.
 const TAB_PRESS_COLOUR = `${BRAND_COLOUR}33`;
 
-// The levels beside the first wait for the first's cards to be painted, so that the start
-// builds one list, not three; a tab entered before then is built at once.
-function useFirstListPainted(): boolean {
-  const [painted, setPainted] = useState(false);
+// Browsers without idle callbacks get a timer that lets the page's own work go first.
+const PREFETCH_FALLBACK_MS = 500;
+
+function whenIdle(run: () => void, fallbackMs: number): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run);
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, fallbackMs);
+  return () => clearTimeout(timer);
+}
+
+// The start builds the first level's list alone. The levels beside it follow once its cards
+// are painted, one level at a time, each when the page is idle, so that no long task follows
+// the cards; a tab entered before then is built at once.
+function useLevelsBuiltInTurn(): number {
+  const [built, setBuilt] = useState(1);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A timer set from a frame's callback runs once that frame has been drawn.
+    if (built >= LEVELS.length) return;
+    let cancelIdle: (() => void) | undefined;
+    // A frame's callback runs before that frame is drawn; waiting for it first keeps the first
+    // level's cards ahead of the rest.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
+      // Without idle callbacks, a timer set from the frame's callback runs once it is drawn.
+      cancelIdle = whenIdle(() => setBuilt((count) => count + 1), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancelIdle?.();
     };
-  }, []);
-  return painted;
+  }, [built]);
+  return built;
 }
-
-// Browsers without idle callbacks get a timer that lets the page's own work go first.
-const IDLE_FALLBACK_MS = 500;
 
 // The chat page's script comes in while the user reads the cards, so a press finds it there.
 function usePrefetchWhenIdle(): void {
-  useEffect(() => {
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(prefetchChatPage);
-      return () => cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(prefetchChatPage, IDLE_FALLBACK_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  useEffect(() => whenIdle(prefetchChatPage, PREFETCH_FALLBACK_MS), []);
 }
 
 type TabBarProps = SceneRendererProps & { navigationState: NavigationState<LevelRoute> };
@@ -79,7 +85,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const [index, setIndex] = useState(0);
   const { width } = useWindowDimensions();
   const { colors } = useAppTheme();
-  const firstListPainted = useFirstListPainted();
+  const levelsBuilt = useLevelsBuiltInTurn();
   usePrefetchWhenIdle();
 
   const openTutor = useCallback(
@@ -108,7 +114,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         renderScene={renderScene}
         renderTabBar={renderTabBar}
         initialLayout={{ width }}
-        lazy={!firstListPainted}
+        lazy={({ route }) => LEVELS.indexOf(route.key) >= levelsBuilt}
       />
     </View>
   );
