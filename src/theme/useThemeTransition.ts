@@ -1,29 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
+import { parseColour } from './colours';
 import type { AppColors, AppTheme } from './themes';
 
 /** How long a change of theme takes to settle, in milliseconds. */
 export const THEME_TRANSITION_MS = 200;
-
-type Rgba = [number, number, number, number];
-
-function parseHex(digits: string): Rgba {
-  const full = digits.length <= 4 ? [...digits].map((d) => d + d).join('') : digits;
-  const byte = (at: number) => parseInt(full.slice(at, at + 2), 16);
-  return [byte(0), byte(2), byte(4), full.length === 8 ? byte(6) / 255 : 1];
-}
-
-function parseColour(value: string): Rgba | undefined {
-  const hex = /^#([0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.exec(value);
-  if (hex?.[1]) return parseHex(hex[1]);
-  const fn = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/i.exec(
-    value,
-  );
-  if (fn)
-    return [Number(fn[1]), Number(fn[2]), Number(fn[3]), fn[4] === undefined ? 1 : Number(fn[4])];
-  return undefined;
-}
 
 /** The colour a fraction t of the way from one colour to another; the target if either is unknown. */
 export function mixColour(from: string, to: string, t: number): string {

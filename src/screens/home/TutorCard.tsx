@@ -1,8 +1,10 @@
-import { StyleSheet } from 'react-native';
-import { Card, List } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import type { TutorRecord } from '@/chat/tutors';
 import { prefetchChatPage } from '@/screens/chat/chatPage';
+import { withAlpha } from '@/theme/colours';
+import { useAppTheme } from '@/theme/useAppTheme';
 import { AppIcon } from '@/widgets/AppIcon';
 
 export interface TutorCardProps {
@@ -13,43 +15,72 @@ export interface TutorCardProps {
 }
 
 const CARD_RADIUS = 10;
+const CARD_ELEVATION = 2;
 const ARROW_SIZE = 24;
+// The material list tile's text colours: the theme's text colour at these strengths.
+const TITLE_ALPHA = 0.87;
+const SUBTITLE_ALPHA = 0.54;
 
-/** One tutor in a level list: name, Hindi description and a forward arrow. */
+/**
+ * One tutor in a level list: name, Hindi description and a forward arrow. Drawn as the
+ * toolkit's card and list tile draw them, from their parts, so that home's first download
+ * carries neither family of components.
+ */
 export function TutorCard({ tutor, onOpen, focusable = true }: TutorCardProps) {
+  const { colors } = useAppTheme();
+  const subtitleColour = withAlpha(colors.text, SUBTITLE_ALPHA);
   return (
-    <Card elevation={2} style={styles.card}>
-      <List.Item
-        title={tutor.title}
-        description={tutor.subtitle}
-        // Unclamped, the texts wrap like any list tile and keep their double blanks on the web.
-        titleNumberOfLines={0}
-        descriptionNumberOfLines={0}
-        // The toolkit indents the texts and boxes a side icon in 40 points of its own; here the
-        // tile's padding alone sets the texts and the arrow off the card's edges.
-        contentStyle={styles.texts}
-        right={({ color }) => (
-          <AppIcon name="arrow-forward-ios" size={ARROW_SIZE} color={color} style={styles.arrow} />
-        )}
-        onPress={() => onOpen(tutor)}
-        // A finger on the card or a pointer over it asks for the chat page before the press ends.
-        onPressIn={prefetchChatPage}
-        onHoverIn={prefetchChatPage}
-        accessibilityRole="button"
-        focusable={focusable}
-        accessibilityLabel={tutor.title}
-        style={styles.tile}
-      />
-    </Card>
+    <Surface style={styles.card} testID="card-container">
+      <View style={styles.inner} testID="card">
+        <TouchableRipple
+          onPress={() => onOpen(tutor)}
+          // A finger on the card or a pointer over it asks for the chat page before the press ends.
+          onPressIn={prefetchChatPage}
+          onHoverIn={prefetchChatPage}
+          accessibilityRole="button"
+          focusable={focusable}
+          accessibilityLabel={tutor.title}
+          style={styles.tile}
+        >
+          <View style={styles.row}>
+            <View style={styles.texts}>
+              {/* Unclamped, the texts wrap like any list tile and keep their double blanks on the web. */}
+              <Text
+                selectable={false}
+                numberOfLines={0}
+                style={[styles.title, { color: withAlpha(colors.text, TITLE_ALPHA) }]}
+              >
+                {tutor.title}
+              </Text>
+              <Text
+                selectable={false}
+                numberOfLines={0}
+                style={[styles.subtitle, { color: subtitleColour }]}
+              >
+                {tutor.subtitle}
+              </Text>
+            </View>
+            <AppIcon
+              name="arrow-forward-ios"
+              size={ARROW_SIZE}
+              color={subtitleColour}
+              style={styles.arrow}
+            />
+          </View>
+        </TouchableRipple>
+      </View>
+    </Surface>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
+    elevation: CARD_ELEVATION,
     borderRadius: CARD_RADIUS,
     marginHorizontal: 15,
     marginVertical: 5,
   },
+  inner: { flexShrink: 1 },
   // The tile's ripple keeps to the card's rounded corners.
   tile: {
     borderRadius: CARD_RADIUS,
@@ -57,7 +88,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
-  texts: { paddingLeft: 0 },
+  row: { width: '100%', flexDirection: 'row' },
+  texts: { marginVertical: 6, flexShrink: 1, flexGrow: 1, justifyContent: 'center' },
+  title: { fontSize: 16 },
+  subtitle: { fontSize: 14 },
   // A list tile's gap between its texts and a trailing icon; as tall as the toolkit's own icon
   // slot (40 and 8 above and below), so the tile keeps its height.
   arrow: { alignSelf: 'center', marginLeft: 16, marginVertical: 16 },
