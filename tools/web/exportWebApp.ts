@@ -11,5 +11,5 @@ export interface ExportWebAppOptions {
 /** The production web export: `expo export -p web`, then the manifest and the service worker. */
 export async function exportWebApp({ outDir, env, projectRoot }: ExportWebAppOptions) {
   await exportWeb({ outDir, env, projectRoot });
-  return finishWebApp(outDir);
+  return finishWebApp(outDir, { keyServerUrl: env.EXPO_PUBLIC_KEY_SERVER_URL });
 }

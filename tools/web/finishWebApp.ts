@@ -47,6 +47,11 @@ async function splashIconPath(exportDir: string): Promise<string> {
   return `${ICON_FOLDER}/${icons[0]}`;
 }
 
+// Home's first frame waits for the key server's answer: the browser opens the connection while
+// the script is still coming in, instead of after it has run. The key request is a CORS request
+// without credentials, hence "crossorigin".
+const preconnectTag = (origin: string) => `<link rel="preconnect" href="${origin}" crossorigin>`;
+
 function withStartupShell(html: string, iconPath: string): string {
   if (html.includes('startup-shell')) return html;
   if (!html.includes(ROOT_ELEMENT))
@@ -58,17 +63,23 @@ function withStartupShell(html: string, iconPath: string): string {
 
 /**
  * Makes a web export installable and offline-safe: links the manifest (copied from public/)
- * into index.html, draws the splash from it, then generates the service worker over the
- * finished folder.
+ * into index.html, with the key server's connection opened early, draws the splash from it,
+ * then generates the service worker over the finished folder.
  */
-export async function finishWebApp(exportDir: string): Promise<{ precached: number }> {
+export async function finishWebApp(
+  exportDir: string,
+  { keyServerUrl }: { keyServerUrl?: string } = {},
+): Promise<{ precached: number }> {
   await access(join(exportDir, MANIFEST_FILE)).catch(() => {
     throw new Error(`the export has no ${MANIFEST_FILE}: public/ was not copied into it`);
   });
   const indexFile = join(exportDir, 'index.html');
   let html = await readFile(indexFile, 'utf8');
   if (!html.includes('</head>')) throw new Error('index.html of the export has no </head>');
-  if (!html.includes(MANIFEST_FILE)) html = html.replace('</head>', `${HEAD_TAGS}</head>`);
+  if (!html.includes(MANIFEST_FILE)) {
+    const hint = keyServerUrl ? preconnectTag(new URL(keyServerUrl).origin) : '';
+    html = html.replace('</head>', `${HEAD_TAGS}${hint}</head>`);
+  }
   html = withStartupShell(html, await splashIconPath(exportDir));
   await writeFile(indexFile, html);
   const { count, warnings } = await generateSW(serviceWorkerOptions(exportDir));
