@@ -27,8 +27,10 @@ export const lighthouseDefinitions = {
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 const OTHER_CATEGORIES = CATEGORIES.slice(1);
-// The palette's three pairs below 4.5:1 are the design's own (see the README).
-const ALLOWED_FAILURES = new Set(['color-contrast']);
+// The palette's three pairs below 4.5:1 are the design's own (see the README). The export
+// ships no source maps on purpose (the bench's own figure holds it to none), which Lighthouse
+// lists as a failure of its own, weighing nothing in the score.
+const ALLOWED_FAILURES = new Set(['color-contrast', 'valid-source-maps']);
 const SCORED_MODES = new Set(['binary', 'numeric', 'metricSavings']);
 
 interface Audit {
