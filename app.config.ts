@@ -12,11 +12,17 @@ export interface BuildEnvironment {
   EAS_BUILD_PROFILE?: string;
   EXPO_PUBLIC_KEY_SERVER_URL?: string;
   EXPO_PUBLIC_OPENAI_BASE_URL?: string;
+  EXPO_PUBLIC_PRIVACY_POLICY_URL?: string;
+  EXPO_PUBLIC_REPORT_URL?: string;
+  EAS_PROJECT_ID?: string;
+  EAS_OWNER?: string;
 }
 
 // What each address a release cannot go without is, for the message that asks for it.
 const REQUIRED_ADDRESSES = {
   EXPO_PUBLIC_KEY_SERVER_URL: 'the key server',
+  EXPO_PUBLIC_PRIVACY_POLICY_URL: 'the privacy policy',
+  EXPO_PUBLIC_REPORT_URL: 'the service that receives reported replies',
 };
 type RequiredAddressSetting = keyof typeof REQUIRED_ADDRESSES;
 
@@ -28,7 +34,8 @@ const RELEASE_VARIANTS = new Set(['preview', 'production']);
 
 /** A preview or production build, as eas.json's profiles or the build service name it. */
 export function releaseVariant(env: BuildEnvironment): string | null {
-  const names = [env.APP_VARIANT, env.EAS_BUILD_PROFILE];
+  // Matched as the build service or a shell may spell it: " Production " is production.
+  const names = [env.APP_VARIANT, env.EAS_BUILD_PROFILE].map((name) => name?.trim().toLowerCase());
   return names.find((name) => name !== undefined && RELEASE_VARIANTS.has(name)) ?? null;
 }
 
@@ -65,6 +72,22 @@ export function checkReleaseSettings(env: BuildEnvironment): void {
   if (modelService !== undefined && modelService.trim() !== '') {
     releaseAddress('EXPO_PUBLIC_OPENAI_BASE_URL', modelService, 'base', variant);
   }
+  // The stores ask for both: a policy in reach and a way to report what the AI wrote.
+  requiredAddress(env, 'EXPO_PUBLIC_PRIVACY_POLICY_URL', 'endpoint', variant);
+  requiredAddress(env, 'EXPO_PUBLIC_REPORT_URL', 'endpoint', variant);
+}
+
+const setting = (value: string | undefined) => value?.trim() || undefined;
+
+// `eas init` cannot write into a config made by code, so the project's link to the build
+// service comes from the environment, and is left out where it is not set.
+function easProject(env: BuildEnvironment): Pick<ExpoConfig, 'owner' | 'extra'> {
+  const projectId = setting(env.EAS_PROJECT_ID);
+  const owner = setting(env.EAS_OWNER);
+  return {
+    ...(owner && { owner }),
+    ...(projectId && { extra: { eas: { projectId } } }),
+  };
 }
 
 /** The app's config; a release build with unusable settings does not resolve. */
@@ -79,6 +102,7 @@ export function appConfig(env: BuildEnvironment): ExpoConfig {
     orientation: 'portrait',
     icon: './assets/images/icon.png',
     userInterfaceStyle: 'light',
+    ...easProject(env),
     ios: {
       // Phones only for now: the pages are laid out for a portrait phone and no one has
       // checked them on an iPad.
