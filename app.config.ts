@@ -134,6 +134,13 @@ export function appConfig(env: BuildEnvironment): ExpoConfig {
     },
     plugins: [
       'expo-dev-client',
+      // The content is English and Hindi, both left to right: the layout stays left to right on
+      // phones set to a right-to-left language, where mirroring would push the level tabs'
+      // underline off the screen. The native module applies it before the first render.
+      ['expo-localization', { supportsRTL: false }],
+      // The navigation bar's icons follow the app's theme only where the system draws no
+      // contrast scrim of its own over the bar.
+      ['expo-navigation-bar', { enforceContrast: false }],
       [
         'expo-splash-screen',
         {
