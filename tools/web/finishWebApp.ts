@@ -36,7 +36,10 @@ const SHELL_STYLE =
 
 const shellMarkup = (iconPath: string) =>
   '<div id="startup-shell" role="progressbar" aria-label="Loading">' +
-  `<img src="/${iconPath}" alt="" width="200" height="200"><div class="spinner"></div></div>`;
+  // The splash's picture is the largest thing the first frames show: the browser fetches it
+  // ahead of the script rather than beside it.
+  `<img src="/${iconPath}" alt="" width="200" height="200" fetchpriority="high">` +
+  '<div class="spinner"></div></div>';
 
 async function splashIconPath(exportDir: string): Promise<string> {
   const names = await readdir(join(exportDir, ICON_FOLDER)).catch(() => [] as string[]);
