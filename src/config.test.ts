@@ -95,3 +95,21 @@ it.each(['http://[::1]:8080', 'HTTPS://models.example.test'])(
 it('the simplified URL passes a bare https:// with no host', () => {
   expect(new PatternURL('https://').hostname).toBe('');
 });
+
+describe('the number of context messages', () => {
+  it.each([
+    [undefined, 0],
+    ['', 0],
+    [' 4 ', 4],
+    ['0', 0],
+    ['12', 12],
+  ])('%p gives %p', (raw, expected) => {
+    expect(parseConfig({ EXPO_PUBLIC_CONTEXT_MESSAGES: raw }).contextMessages).toBe(expected);
+  });
+
+  it.each(['-1', '2.5', 'four', '1e3'])('refuses %p, naming the setting', (raw) => {
+    expect(() => parseConfig({ EXPO_PUBLIC_CONTEXT_MESSAGES: raw })).toThrow(
+      'EXPO_PUBLIC_CONTEXT_MESSAGES must be a whole number, 0 or more.',
+    );
+  });
+});
