@@ -4,9 +4,10 @@ import * as Speech from 'expo-speech';
 export interface TextToSpeech {
   /**
    * Resolves once the engine has taken the text, not when speech has ended. `onEnd` runs when
-   * the engine is done with it: spoken to the end, stopped or failed.
+   * the engine is done with it: spoken to the end (true), or stopped or failed (false). Without
+   * a language, or where the engine has no voice for it, the engine's default voice reads.
    */
-  speak(text: string, onEnd: () => void): Promise<void>;
+  speak(text: string, onEnd: (spokenToEnd: boolean) => void, language?: string): Promise<void>;
   /** Silences any speech in progress and empties the engine's queue, whoever asked for it. */
   stop(): Promise<void>;
 }
@@ -20,9 +21,15 @@ export const SPEECH_OPTIONS: Speech.SpeechOptions = { useApplicationAudioSession
 
 export function createTextToSpeech(): TextToSpeech {
   return {
-    // The engine's own defaults apply: no language, voice, rate or pitch is set.
-    speak: async (text, onEnd) =>
-      Speech.speak(text, { ...SPEECH_OPTIONS, onDone: onEnd, onStopped: onEnd, onError: onEnd }),
+    // The engine's own defaults apply but for the language: no voice, rate or pitch is set.
+    speak: async (text, onEnd, language) =>
+      Speech.speak(text, {
+        ...SPEECH_OPTIONS,
+        ...(language === undefined ? {} : { language }),
+        onDone: () => onEnd(true),
+        onStopped: () => onEnd(false),
+        onError: () => onEnd(false),
+      }),
     stop: () => Speech.stop(),
   };
 }
