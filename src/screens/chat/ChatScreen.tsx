@@ -7,10 +7,13 @@ import type { TutorRecord } from '@/chat/tutors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { contentColumn } from '@/widgets/contentColumn';
 import { MyAppBar } from '@/widgets/MyAppBar';
+import { ChatPageContext } from './chatPageContext';
 import { ExampleQuestions } from './ExampleQuestions';
 import { MessageList } from './MessageList';
 import { MissingKeyNotice } from './MissingKeyNotice';
+import { TalkModeSwitch } from './TalkModeSwitch';
 import { TextAndVoiceField } from './TextAndVoiceField';
+import { useChatPageLinks } from './useChatPageLinks';
 
 /** What the chat page shows of a tutor. */
 export type ChatTutor = Pick<TutorRecord, 'title' | 'instruction' | 'initial'> & {
@@ -28,26 +31,29 @@ export function ChatScreen({ tutor }: ChatScreenProps) {
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   // The input row's reply client cannot be made without a key; the notice takes its place.
   const [hasKey] = useState(tutorsConfigured);
+  const links = useChatPageLinks(instruction);
   return (
-    <View style={[styles.page, { backgroundColor: colors.background }]}>
-      <MyAppBar title={title} />
-      <KeyboardAvoidingView
-        testID="chat-body"
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-        // The inset under the gap already stands where the keyboard's lowest strip will be, so the
-        // body gives way only to the rest. Padding of its own would be replaced by the keyboard's.
-        keyboardVerticalOffset={-bottom}
-        style={styles.body}
-      >
-        <MessageList sessionId={instruction} initial={initial} />
-        <ExampleQuestions sessionId={instruction} examples={examples} />
-        <View testID="input-row" style={styles.inputRow}>
-          {hasKey ? <TextAndVoiceField sessionId={instruction} /> : <MissingKeyNotice />}
-        </View>
-        <View testID="bottom-gap" style={styles.bottomGap} />
-        <View style={{ height: bottom }} />
-      </KeyboardAvoidingView>
-    </View>
+    <ChatPageContext.Provider value={links}>
+      <View style={[styles.page, { backgroundColor: colors.background }]}>
+        <MyAppBar title={title} actions={<TalkModeSwitch talkMode={links.talkMode} />} />
+        <KeyboardAvoidingView
+          testID="chat-body"
+          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+          // The inset under the gap already stands where the keyboard's lowest strip will be, so the
+          // body gives way only to the rest. Padding of its own would be replaced by the keyboard's.
+          keyboardVerticalOffset={-bottom}
+          style={styles.body}
+        >
+          <MessageList sessionId={instruction} initial={initial} />
+          <ExampleQuestions sessionId={instruction} examples={examples} />
+          <View testID="input-row" style={styles.inputRow}>
+            {hasKey ? <TextAndVoiceField sessionId={instruction} /> : <MissingKeyNotice />}
+          </View>
+          <View testID="bottom-gap" style={styles.bottomGap} />
+          <View style={{ height: bottom }} />
+        </KeyboardAvoidingView>
+      </View>
+    </ChatPageContext.Provider>
   );
 }
 

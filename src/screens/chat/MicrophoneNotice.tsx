@@ -1,0 +1,67 @@
+import { useEffect } from 'react';
+import { AccessibilityInfo, Linking, Platform, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import type { MicrophoneProblem } from '@/services/speechRecognizer';
+import { useAppTheme } from '@/theme/useAppTheme';
+
+export interface MicrophoneNoticeProps {
+  problem: MicrophoneProblem | null;
+}
+
+export const MICROPHONE_MESSAGES: Record<MicrophoneProblem, string> = {
+  'not-allowed': 'Microphone access is off. Allow it in your settings to speak your question.',
+  'audio-capture': 'No microphone was found.',
+};
+
+const openSettings = () => {
+  Linking.openSettings().catch((error: unknown) => {
+    console.log(`The settings could not be opened: ${String(error)}`);
+  });
+};
+
+/**
+ * Says why the microphone did nothing, in a polite live region that is always there, so that a
+ * screen reader reads the message without the focus moving. iOS has no live regions: the
+ * message is announced instead. On phones, refused access offers the app's settings.
+ */
+export function MicrophoneNotice({ problem }: MicrophoneNoticeProps) {
+  const { colors } = useAppTheme();
+  const message = problem === null ? null : MICROPHONE_MESSAGES[problem];
+  useEffect(() => {
+    if (message !== null && Platform.OS === 'ios') {
+      AccessibilityInfo.announceForAccessibility(message);
+    }
+  }, [message]);
+  return (
+    <View
+      testID="microphone-notice"
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      style={message === null ? null : styles.notice}
+    >
+      {message === null ? null : (
+        <>
+          <Text style={[styles.text, { color: colors.text }]}>{message}</Text>
+          {problem === 'not-allowed' && Platform.OS !== 'web' ? (
+            <Button uppercase={false} textColor={colors.text} onPress={openSettings}>
+              Settings
+            </Button>
+          ) : null}
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    columnGap: 8,
+    marginBottom: 8,
+  },
+  text: { textAlign: 'center', flexShrink: 1 },
+});
