@@ -7,7 +7,7 @@ import type { TutorRecord } from '@/chat/tutors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { contentColumn } from '@/widgets/contentColumn';
 import { MyAppBar } from '@/widgets/MyAppBar';
-import { ChatPageContext } from './chatPageContext';
+import { ChatPageFrame } from './ChatPageFrame';
 import { ExampleQuestions } from './ExampleQuestions';
 import { MessageList } from './MessageList';
 import { MissingKeyNotice } from './MissingKeyNotice';
@@ -33,27 +33,25 @@ export function ChatScreen({ tutor }: ChatScreenProps) {
   const [hasKey] = useState(tutorsConfigured);
   const links = useChatPageLinks(instruction);
   return (
-    <ChatPageContext.Provider value={links}>
-      <View style={[styles.page, { backgroundColor: colors.background }]}>
-        <MyAppBar title={title} actions={<TalkModeSwitch talkMode={links.talkMode} />} />
-        <KeyboardAvoidingView
-          testID="chat-body"
-          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-          // The inset under the gap already stands where the keyboard's lowest strip will be, so the
-          // body gives way only to the rest. Padding of its own would be replaced by the keyboard's.
-          keyboardVerticalOffset={-bottom}
-          style={styles.body}
-        >
-          <MessageList sessionId={instruction} initial={initial} />
-          <ExampleQuestions sessionId={instruction} examples={examples} />
-          <View testID="input-row" style={styles.inputRow}>
-            {hasKey ? <TextAndVoiceField sessionId={instruction} /> : <MissingKeyNotice />}
-          </View>
-          <View testID="bottom-gap" style={styles.bottomGap} />
-          <View style={{ height: bottom }} />
-        </KeyboardAvoidingView>
-      </View>
-    </ChatPageContext.Provider>
+    <ChatPageFrame links={links} style={[styles.page, { backgroundColor: colors.background }]}>
+      <MyAppBar title={title} actions={<TalkModeSwitch talkMode={links.talkMode} />} />
+      <KeyboardAvoidingView
+        testID="chat-body"
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        // The inset under the gap already stands where the keyboard's lowest strip will be, so the
+        // body gives way only to the rest. Padding of its own would be replaced by the keyboard's.
+        keyboardVerticalOffset={-bottom}
+        style={styles.body}
+      >
+        <MessageList sessionId={instruction} initial={initial} />
+        <ExampleQuestions sessionId={instruction} examples={examples} />
+        <View testID="input-row" style={styles.inputRow}>
+          {hasKey ? <TextAndVoiceField sessionId={instruction} /> : <MissingKeyNotice />}
+        </View>
+        <View testID="bottom-gap" style={styles.bottomGap} />
+        <View style={{ height: bottom }} />
+      </KeyboardAvoidingView>
+    </ChatPageFrame>
   );
 }
 

@@ -21,9 +21,10 @@ const openSettings = () => {
 };
 
 /**
- * Says why the microphone did nothing, in a polite live region that is always there, so that a
- * screen reader reads the message without the focus moving. iOS has no live regions: the
- * message is announced instead. On phones, refused access offers the app's settings.
+ * Says why the microphone did nothing, floating just above the input row, in a polite live
+ * region that is always there, so that a screen reader reads the message without the focus
+ * moving. iOS has no live regions: the message is announced instead. On phones, refused access
+ * offers the app's settings.
  */
 export function MicrophoneNotice({ problem }: MicrophoneNoticeProps) {
   const { colors } = useAppTheme();
@@ -38,7 +39,10 @@ export function MicrophoneNotice({ problem }: MicrophoneNoticeProps) {
       testID="microphone-notice"
       accessibilityLiveRegion="polite"
       aria-live="polite"
-      style={message === null ? null : styles.notice}
+      style={[
+        styles.place,
+        message === null ? null : [styles.notice, { backgroundColor: colors.surface }],
+      ]}
     >
       {message === null ? null : (
         <>
@@ -55,6 +59,8 @@ export function MicrophoneNotice({ problem }: MicrophoneNoticeProps) {
 }
 
 const styles = StyleSheet.create({
+  // Over the newest messages for the while it stands, so that the row below does not move.
+  place: { position: 'absolute', bottom: '100%', left: 0, right: 0 },
   notice: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -62,6 +68,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     columnGap: 8,
     marginBottom: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 12,
+    ...Platform.select({
+      android: { elevation: 3 },
+      default: { boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.3)' },
+    }),
   },
   text: { textAlign: 'center', flexShrink: 1 },
 });

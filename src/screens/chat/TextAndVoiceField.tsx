@@ -107,37 +107,35 @@ export function TextAndVoiceField({ sessionId }: TextAndVoiceFieldProps) {
   };
 
   return (
-    <>
+    <View style={styles.row}>
       <MicrophoneNotice problem={microphoneProblem} />
-      <View style={styles.row}>
-        {isListening ? null : (
-          <TextInput
-            accessibilityLabel="Message"
-            mode="outlined"
-            value={text}
-            onChangeText={onChangeText}
-            outlineStyle={styles.outline}
-            activeOutlineColor={colors.onPrimary}
-            cursorColor={colors.onPrimary}
-            autoCapitalize="none"
-            autoCorrect
-            // Enter never sends, and the field keeps its focus so that typing goes on;
-            // react-native-web reads only the older blurOnSubmit.
-            submitBehavior="submit"
-            blurOnSubmit={false}
-            style={styles.field}
-          />
-        )}
-        <View style={styles.gap} />
-        <ToggleButton
-          onTextPressed={onTextPressed}
-          onVoicePressed={() => void sendVoiceMessage()}
-          inputMode={inputMode}
-          isReplying={() => isReplying.current}
-          isListening={isListening}
+      {isListening ? null : (
+        <TextInput
+          accessibilityLabel="Message"
+          mode="outlined"
+          value={text}
+          onChangeText={onChangeText}
+          outlineStyle={styles.outline}
+          activeOutlineColor={colors.onPrimary}
+          cursorColor={colors.onPrimary}
+          autoCapitalize="none"
+          autoCorrect
+          // Enter never sends, and the field keeps its focus so that typing goes on;
+          // react-native-web reads only the older blurOnSubmit.
+          submitBehavior="submit"
+          blurOnSubmit={false}
+          style={styles.field}
         />
-      </View>
-    </>
+      )}
+      <View style={styles.gap} />
+      <ToggleButton
+        onTextPressed={onTextPressed}
+        onVoicePressed={() => void sendVoiceMessage()}
+        inputMode={inputMode}
+        isReplying={() => isReplying.current}
+        isListening={isListening}
+      />
+    </View>
   );
 }
 
