@@ -1,4 +1,5 @@
 import * as Speech from 'expo-speech';
+import { Platform } from 'react-native';
 
 /** A handle on the device's speech engine; every handle drives the same engine. */
 export interface TextToSpeech {
@@ -19,13 +20,22 @@ export interface TextToSpeech {
  */
 export const SPEECH_OPTIONS: Speech.SpeechOptions = { useApplicationAudioSession: false };
 
+/**
+ * The language as the engine takes it. Android's module makes a Java Locale of the whole
+ * setting, whose one-part constructor takes a language code alone: given "hi-IN" it finds no
+ * such language and falls back to the default voice, so Android gets "hi".
+ */
+export function engineLanguage(tag: string): string {
+  return Platform.OS === 'android' ? (tag.split('-')[0] ?? tag) : tag;
+}
+
 export function createTextToSpeech(): TextToSpeech {
   return {
     // The engine's own defaults apply but for the language: no voice, rate or pitch is set.
     speak: async (text, onEnd, language) =>
       Speech.speak(text, {
         ...SPEECH_OPTIONS,
-        ...(language === undefined ? {} : { language }),
+        ...(language === undefined ? {} : { language: engineLanguage(language) }),
         onDone: () => onEnd(true),
         onStopped: () => onEnd(false),
         onError: () => onEnd(false),
