@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 
 import { questionOf } from '../../server/modelServer';
-import { FALLBACK_TEXT } from '../../src/services/aiHandler';
 import { button, messageField, openTutor, text } from '../../tools/browser/ui';
 import { journey } from '../support/app';
 import { eventually, expectInputButton } from '../support/ui';
+
+const FALLBACK_TEXT =
+  'Something went wrong. Please check your internet connection or try again later';
 
 journey('"Try again" after a 500 asks the question again, and the reply comes', async (app) => {
   const { page, modelServer } = app;

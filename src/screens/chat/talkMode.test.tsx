@@ -6,7 +6,6 @@ import { resetChats } from '@/chat/chatsProvider';
 import { interceptModelRequests, type ModelRequest } from '@test/modelRequests';
 import { renderThemed } from '@test/shellRender';
 import { speechFake } from '@test/speechRecognitionFake';
-import { flipSwitch, switchIsOn } from '@test/themeSwitch';
 import { ChatScreen, type ChatTutor } from './ChatScreen';
 import { resetReadAloud } from './readAloudProvider';
 
@@ -39,8 +38,14 @@ async function openChat() {
 const talkSwitch = () => screen.getByRole('switch', { name: 'Talk mode' });
 const spoken = () => speak.mock.calls.map(([text]) => text);
 
+const switchIsOn = (control: ReturnType<typeof talkSwitch>) =>
+  control.props.accessibilityState?.checked === true;
+
 async function setTalkMode(on: boolean) {
-  await act(async () => flipSwitch(talkSwitch(), on));
+  expect(switchIsOn(talkSwitch())).toBe(!on);
+  await act(async () => {
+    fireEvent.press(talkSwitch());
+  });
 }
 
 async function press(name: string) {
