@@ -1,6 +1,8 @@
 import * as Speech from 'expo-speech';
 import { Platform } from 'react-native';
 
+import { speechRecognizer } from './speechRecognizer';
+
 /** A handle on the device's speech engine; every handle drives the same engine. */
 export interface TextToSpeech {
   /**
@@ -32,14 +34,20 @@ export function engineLanguage(tag: string): string {
 export function createTextToSpeech(): TextToSpeech {
   return {
     // The engine's own defaults apply but for the language: no voice, rate or pitch is set.
-    speak: async (text, onEnd, language) =>
+    speak: async (text, onEnd, language) => {
+      // iOS: once the engine is done, other apps may resume their audio.
+      const ended = (spokenToEnd: boolean) => {
+        speechRecognizer.releaseAudioSession();
+        onEnd(spokenToEnd);
+      };
       Speech.speak(text, {
         ...SPEECH_OPTIONS,
         ...(language === undefined ? {} : { language: engineLanguage(language) }),
-        onDone: () => onEnd(true),
-        onStopped: () => onEnd(false),
-        onError: () => onEnd(false),
-      }),
+        onDone: () => ended(true),
+        onStopped: () => ended(false),
+        onError: () => ended(false),
+      });
+    },
     stop: () => Speech.stop(),
   };
 }
