@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { createTutors } from '../src/chat/tutors';
-import { button, goBack } from '../tools/browser/ui';
+import { goBack, tutorCard } from '../tools/browser/ui';
 import { enterApp } from './appDriver';
 import { paintedAt, probedContext } from './browserSession';
 import { measured, type Figure, type FigureDefinition } from './figures';
@@ -31,7 +31,7 @@ async function pressToGreeting(page: Page, title: string): Promise<number> {
   await page.waitForTimeout(READING_MS);
   const greeting = greetingOf(title);
   await page.evaluate((text) => window.__bench.watch(text, true), greeting);
-  await button(page, title).click();
+  await tutorCard(page, title).click();
   const painted = await paintedAt(page, greeting);
   const press = await page.evaluate(() => window.__bench.lastPress());
   if (!press) throw new Error(`the tap on "${title}" left no trace in the page`);

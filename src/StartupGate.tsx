@@ -90,7 +90,7 @@ export function StartupGate() {
           keyServerUrl={__DEV__ ? getConfig().keyServerUrl : undefined}
         />
       ) : phase.kind === 'misconfigured' ? (
-        <View style={styles.page}>
+        <View role="main" style={styles.page}>
           <Text accessibilityRole="alert" style={styles.message}>
             {phase.message}
           </Text>

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { echoReply } from '../../server/modelServer';
-import { button, goBack, heading, openTutor, text } from '../../tools/browser/ui';
+import { button, goBack, heading, openTutor, text, tutorCard } from '../../tools/browser/ui';
 import { journey } from '../support/app';
 import { eventually, expectTopToBottom, openTab } from '../support/ui';
 
@@ -43,7 +43,7 @@ journey("the browser's Back and Forward move between home and a chat", async (ap
 
   await page.goBack();
   await expectHome(page, 'Intermediate');
-  assert.equal(await button(page, 'Daily Story').isVisible(), true, 'the list is where it was');
+  assert.equal(await tutorCard(page, 'Daily Story').isVisible(), true, 'the list is where it was');
 
   await page.goForward();
   await heading(page, 'Daily Story').waitFor();

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { startKeyServer } from '../../server/keyServer';
 import { echoReply } from '../../server/modelServer';
 import { KEY_PATH } from '../../src/services/keyEndpoint';
-import { button, openTutor, text } from '../../tools/browser/ui';
+import { button, openTutor, text, tutorCard } from '../../tools/browser/ui';
 import { journey } from '../support/app';
 import { backgroundAt, eventually } from '../support/ui';
 
@@ -95,7 +95,7 @@ journey(
 
     await context.setOffline(false);
     await button(page, 'Try again').click();
-    await button(page, 'Doubt Clearer').waitFor();
+    await tutorCard(page, 'Doubt Clearer').waitFor();
   },
 );
 
@@ -133,7 +133,7 @@ journey('a key answer that allows caching is asked for again on a reload', async
   });
   await app.startAtHome();
   await page.reload();
-  await button(page, 'Doubt Clearer').waitFor();
+  await tutorCard(page, 'Doubt Clearer').waitFor();
   assert.equal(keyRequests(keyServer.requests()), 2, 'the key server was asked twice');
 });
 

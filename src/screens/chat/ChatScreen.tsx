@@ -29,7 +29,7 @@ export function ChatScreen({ tutor }: ChatScreenProps) {
   // The input row's reply client cannot be made without a key; the notice takes its place.
   const [hasKey] = useState(tutorsConfigured);
   return (
-    <View style={[styles.page, { backgroundColor: colors.background }]}>
+    <View role="main" style={[styles.page, { backgroundColor: colors.background }]}>
       <MyAppBar title={title} />
       <KeyboardAvoidingView
         testID="chat-body"

@@ -61,7 +61,8 @@ function shownLabelColour(name: string): unknown {
 const cardTitlesIn = (level: string) =>
   within(screen.getByLabelText(`${level} tutors`))
     .getAllByRole('button')
-    .map((card) => card.props.accessibilityLabel);
+    // A card's first text is its title.
+    .map((card) => within(card).getAllByText(/./)[0]?.props.children);
 
 beforeEach(() => {
   activeThemeProvider.setState(Themes.dark, true);

@@ -44,3 +44,16 @@ test('the texts and the arrow sit 20 in from the card edges, as the tile padding
     sizedBoxes: [],
   });
 });
+
+test.each(createTutors().map((t) => [t.title, t] as const))(
+  'the card "%s" is named by the texts it shows, title then subtitle',
+  async (_title, t) => {
+    renderThemed(<TutorCard tutor={t} onOpen={() => {}} />);
+    await act(async () => {});
+    const card = screen.getByRole('button');
+    const shown = [screen.getByText(t.title), screen.getByText(t.subtitle)].map((node) =>
+      String(node.props.children),
+    );
+    expect(card.props.accessibilityLabel).toBe(shown.join(' '));
+  },
+);

@@ -38,7 +38,8 @@ export function TutorCard({ tutor, onOpen, focusable = true }: TutorCardProps) {
         onPress={() => onOpen(tutor)}
         accessibilityRole="button"
         focusable={focusable}
-        accessibilityLabel={tutor.title}
+        // Named by what it shows, so that a spoken command of its visible text finds it.
+        accessibilityLabel={`${tutor.title} ${tutor.subtitle}`}
         style={styles.tile}
       />
     </Card>
