@@ -91,7 +91,7 @@ journey('the three tabs list their tutors in order, and the tab survives a chat'
     'true',
     'the tab shown before the chat is still selected',
   );
-  await eventually(() => boxOnScreen(button(page, 'Accent Advisor')));
+  await eventually(() => boxOnScreen(tutorCard(page, 'Accent Advisor')));
   assert.equal(await isOnScreen(tutorCard(page, 'Doubt Clearer')), false);
 });
 

@@ -33,13 +33,13 @@ export function TutorCard({ tutor, onOpen, focusable = true }: TutorCardProps) {
             size={ARROW_SIZE}
             color={color}
             style={styles.arrow}
+            // The card is named by its texts alone, title then subtitle, as it shows them.
+            aria-hidden
           />
         )}
         onPress={() => onOpen(tutor)}
         accessibilityRole="button"
         focusable={focusable}
-        // Named by what it shows, so that a spoken command of its visible text finds it.
-        accessibilityLabel={`${tutor.title} ${tutor.subtitle}`}
         style={styles.tile}
       />
     </Card>
