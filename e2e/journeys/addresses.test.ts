@@ -88,3 +88,23 @@ journey('an unknown address shows home', async (app) => {
     assert.equal(await button(page, 'Back').count(), 0, `${path} opens no chat`);
   }
 });
+
+// Written back as it stands, "//tutor/..." would name another host, which the browser refuses.
+journey('an address that starts with two or three slashes opens the app', async (app) => {
+  const { page, siteUrl } = app;
+  await page.goto(`${siteUrl}//tutor/daily-story`);
+  await button(page, 'Get Started').click();
+  await heading(page, 'Daily Story').waitFor();
+  await expectPage(page, '/tutor/daily-story', 'Daily Story – Brenvios');
+  await goBack(page);
+  await expectHome(page);
+
+  await page.goto(`${siteUrl}///tutor/grammar-checker`);
+  await heading(page, 'Grammar Checker').waitFor();
+  await expectPage(page, '/tutor/grammar-checker', 'Grammar Checker – Brenvios');
+
+  for (const path of ['//', '///']) {
+    await page.goto(`${siteUrl}${path}`);
+    await expectHome(page);
+  }
+});
