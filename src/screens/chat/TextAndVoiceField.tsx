@@ -57,13 +57,19 @@ export function TextAndVoiceField({ sessionId }: TextAndVoiceFieldProps) {
     void sendTextMessage(question);
   };
 
-  // A capture that ends without words sends nothing; one whose row went away ends that way.
+  // The button as it was drawn when pressed decides, and the recogniser's phase at that moment:
+  // "Stop listening" stops a capture asked for or listening; "Speak" starts one unless one is
+  // already on its way, as after a second press within the same task. A capture that ends
+  // without words sends nothing; one whose row went away ends that way.
   const sendVoiceMessage = async () => {
     if (!voiceHandler.speechEnabled) return;
-    if (voiceHandler.speechToText.isListening) {
-      await voiceHandler.stopListening();
+    const { phase } = voiceHandler.speechToText.capturePhase.getState();
+    const capturing = phase === 'starting' || phase === 'listening';
+    if (isListening) {
+      if (capturing) await voiceHandler.stopListening();
       return;
     }
+    if (capturing) return;
     const words = await voiceHandler.startListening();
     if (words !== null) await sendTextMessage(words);
   };
