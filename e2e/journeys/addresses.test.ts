@@ -108,3 +108,23 @@ journey('an address that starts with two or three slashes opens the app', async 
     await expectHome(page);
   }
 });
+
+// The site's history starts where the tab did: home beneath the chat is the app's, not the browser's.
+journey(
+  "a tutor's address opened in a new tab: Back in the app leads home, the browser's leaves",
+  async (app) => {
+    const { page, siteUrl } = app;
+    await page.goto(`${siteUrl}/tutor/daily-story`);
+    await button(page, 'Get Started').click();
+    await heading(page, 'Daily Story').waitFor();
+    await page.goBack();
+    await eventually(async () =>
+      assert.equal(page.url(), 'about:blank', 'the browser left the site'),
+    );
+
+    await page.goForward();
+    await heading(page, 'Daily Story').waitFor();
+    await goBack(page);
+    await expectHome(page);
+  },
+);
