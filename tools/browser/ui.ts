@@ -7,12 +7,12 @@ export const button = (page: Page, name: string): Locator =>
 const escapeRegExp = (value: string) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
- * A tutor card on the home page, found by its title: a card is named by its visible text, the
- * title and then the subtitle.
+ * A card on the home page, found by its title: a tutor card is named by its visible text, the
+ * title and then the subtitle (the reference app's cards by their title alone).
  */
 export const tutorCard = (page: Page, title: string): Locator =>
   page.getByRole('button', {
-    name: new RegExp(`^${escapeRegExp(title).replace(/\s+/g, '\\s+')}\\s`),
+    name: new RegExp(`^${escapeRegExp(title).replace(/\s+/g, '\\s+')}(\\s|$)`),
   });
 
 export const text = (page: Page, value: string): Locator => page.getByText(value, { exact: true });
