@@ -1,56 +1,46 @@
-import { WhatwgURL } from './urlParser';
+import { checkAddress } from './addressRules';
 
 /** Build settings, inlined by Expo from EXPO_PUBLIC_* variables and validated once. */
 export interface AppConfig {
   keyServerUrl: string;
   openAIBaseUrl: string;
   openAIModel: string;
+  /** How many earlier messages of a chat go with each question as context. */
+  contextMessages: number;
 }
 
 export interface ConfigSource {
   EXPO_PUBLIC_KEY_SERVER_URL?: string;
   EXPO_PUBLIC_OPENAI_BASE_URL?: string;
   EXPO_PUBLIC_OPENAI_MODEL?: string;
+  EXPO_PUBLIC_CONTEXT_MESSAGES?: string;
 }
 
 export const defaultConfig: AppConfig = {
   keyServerUrl: 'http://127.0.0.1:8787',
   openAIBaseUrl: 'https://api.openai.com',
   openAIModel: 'gpt-3.5-turbo',
+  contextMessages: 0,
 };
 
 export class ConfigError extends Error {
   override name = 'ConfigError';
 }
 
-function isLoopbackHost(hostname: string): boolean {
-  if (hostname === 'localhost' || hostname === '[::1]') return true;
-  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
+// An address never echoes back in the message: it may carry credentials.
+function baseAddress(setting: string, raw: string | undefined, fallback: string): string {
+  const check = checkAddress(raw === undefined || raw.trim() === '' ? fallback : raw, 'base');
+  if (!check.ok) throw new ConfigError(`${setting} ${check.problem}.`);
+  return check.address;
 }
 
-// An address never echoes back in the message: it may carry credentials. It is parsed by a
-// WHATWG parser (urlParser), so the rule holds alike on phones, on the web and in the tests.
-function baseAddress(setting: string, raw: string | undefined, fallback: string): string {
-  const value = raw === undefined || raw.trim() === '' ? fallback : raw.trim();
-  let url: InstanceType<typeof WhatwgURL>;
-  try {
-    url = new WhatwgURL(value);
-  } catch {
-    throw new ConfigError(`${setting} is not a valid address.`);
+function messageCount(raw: string | undefined): number {
+  const value = raw?.trim() ?? '';
+  if (value === '') return defaultConfig.contextMessages;
+  if (!/^\d+$/.test(value)) {
+    throw new ConfigError('EXPO_PUBLIC_CONTEXT_MESSAGES must be a whole number, 0 or more.');
   }
-  const secure = url.protocol === 'https:';
-  const loopback = url.protocol === 'http:' && isLoopbackHost(url.hostname);
-  if (!secure && !loopback) {
-    throw new ConfigError(
-      `${setting} must be an https: address (http: is allowed only to a loopback host).`,
-    );
-  }
-  if (url.username || url.password || url.search || url.hash) {
-    throw new ConfigError(
-      `${setting} must be a plain base address without credentials, query or fragment.`,
-    );
-  }
-  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+  return Number(value);
 }
 
 export function parseConfig(source: ConfigSource): AppConfig {
@@ -67,6 +57,7 @@ export function parseConfig(source: ConfigSource): AppConfig {
       defaultConfig.openAIBaseUrl,
     ),
     openAIModel: model ? model : defaultConfig.openAIModel,
+    contextMessages: messageCount(source.EXPO_PUBLIC_CONTEXT_MESSAGES),
   };
 }
 
@@ -79,6 +70,7 @@ export function getConfig(): AppConfig {
     EXPO_PUBLIC_KEY_SERVER_URL: process.env.EXPO_PUBLIC_KEY_SERVER_URL,
     EXPO_PUBLIC_OPENAI_BASE_URL: process.env.EXPO_PUBLIC_OPENAI_BASE_URL,
     EXPO_PUBLIC_OPENAI_MODEL: process.env.EXPO_PUBLIC_OPENAI_MODEL,
+    EXPO_PUBLIC_CONTEXT_MESSAGES: process.env.EXPO_PUBLIC_CONTEXT_MESSAGES,
   });
   return loaded;
 }

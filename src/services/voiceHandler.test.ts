@@ -10,6 +10,7 @@ jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 
 let VoiceHandler: typeof VoiceHandlerClass;
 let speechFake: FakeModule['speechFake'];
+let recognition: FakeModule['ExpoSpeechRecognitionModule'];
 let start: jest.Mock;
 let abort: jest.Mock;
 let requestPermissions: jest.Mock;
@@ -26,6 +27,7 @@ beforeEach(() => {
     ({ VoiceHandler } = jest.requireActual<typeof import('./voiceHandler')>('./voiceHandler'));
     ({ speechFake } = jest.requireActual<FakeModule>('@test/speechRecognitionFake'));
     const fake = jest.requireMock<FakeModule>('expo-speech-recognition');
+    recognition = fake.ExpoSpeechRecognitionModule;
     start = fake.ExpoSpeechRecognitionModule.start;
     abort = fake.ExpoSpeechRecognitionModule.abort;
     requestPermissions = fake.ExpoSpeechRecognitionModule.requestPermissionsAsync;
@@ -57,9 +59,15 @@ async function enabledHandler(): Promise<VoiceHandlerClass> {
 
 describe('initSpeech', () => {
   test.each([
-    ['available and permitted', true, async () => ({ granted: true }), true],
-    ['permission refused', true, async () => ({ granted: false }), false],
-    ['no recogniser on this device or browser', false, async () => ({ granted: true }), false],
+    ['available and permitted', true, async () => ({ granted: true }), true, null],
+    ['permission refused', true, async () => ({ granted: false }), false, 'not-allowed'],
+    [
+      'no recogniser on this device or browser',
+      false,
+      async () => ({ granted: true }),
+      false,
+      null,
+    ],
     [
       'permission request fails',
       true,
@@ -67,13 +75,15 @@ describe('initSpeech', () => {
         throw new Error('denied by policy');
       },
       false,
+      null,
     ],
-  ])('%s', async (_case, available, permission, enabled) => {
+  ])('%s', async (_case, available, permission, enabled, problem) => {
     speechFake.offer(available, permission);
     const handler = new VoiceHandler();
     expect(handler.speechEnabled).toBe(false);
     await handler.initSpeech();
     expect(handler.speechEnabled).toBe(enabled);
+    expect(handler.microphoneProblem).toBe(problem);
   });
 
   test('a browser is not asked for a permission: it asks for the microphone at the start', async () => {
@@ -133,6 +143,32 @@ describe('startListening', () => {
     expect(speechFake.audioSession()).toEqual(before);
   });
 
+  // iOS: music that a capture paused plays on once the capture is over.
+  test('deactivates the session when the last capture ends, letting other apps resume', async () => {
+    const handler = await enabledHandler();
+    void handler.startListening();
+    speechFake.started();
+    // A press right after: the first session reports its end during the second capture.
+    void handler.startListening();
+    speechFake.ended();
+    expect(speechFake.audioSessionActivity()).toEqual({ active: true, othersNotified: false });
+    speechFake.started();
+    speechFake.heard(true, 'hello');
+    speechFake.ended();
+    expect(speechFake.audioSessionActivity()).toEqual({ active: false, othersNotified: true });
+  });
+
+  test.each(['android', 'web'])('asks nothing of an audio session on %s', async (os) => {
+    platform.OS = os;
+    const handler = await enabledHandler();
+    void handler.startListening();
+    speechFake.started();
+    speechFake.ended();
+    expect(recognition.getAudioSessionCategoryAndOptionsIOS).not.toHaveBeenCalled();
+    expect(recognition.setCategoryIOS).not.toHaveBeenCalled();
+    expect(recognition.setAudioSessionActiveIOS).not.toHaveBeenCalled();
+  });
+
   test('a capture that cannot start leaves the session as it was', async () => {
     const handler = await enabledHandler();
     const before = speechFake.audioSession();
@@ -187,16 +223,22 @@ describe('startListening', () => {
     expect(handler.speechToText.capturePhase.getState().phase).toBe('idle');
   });
 
-  test.each(['not-allowed', 'no-speech', 'audio-capture', 'network'])(
-    'an error (%s) ends the capture without words at once',
-    async (code) => {
-      const handler = await enabledHandler();
-      const words = handler.startListening();
-      speechFake.failed(code);
-      expect(await outcome(words)).toBeNull();
-      expect(handler.speechToText.capturePhase.getState().phase).toBe('idle');
-    },
-  );
+  test.each([
+    ['not-allowed', 'not-allowed'],
+    ['no-speech', null],
+    ['audio-capture', 'audio-capture'],
+    ['network', null],
+  ])('an error (%s) ends the capture without words at once', async (code, problem) => {
+    const handler = await enabledHandler();
+    const words = handler.startListening();
+    speechFake.failed(code);
+    expect(await outcome(words)).toBeNull();
+    expect(handler.speechToText.capturePhase.getState().phase).toBe('idle');
+    expect(handler.microphoneProblem).toBe(problem);
+    // The next capture starts with a clean slate.
+    void handler.startListening();
+    expect(handler.microphoneProblem).toBeNull();
+  });
 
   test('an end without a final result ends the capture without words', async () => {
     const handler = await enabledHandler();
