@@ -12,6 +12,8 @@ export interface AppIconProps {
   color?: string;
   style?: StyleProp<TextStyle>;
   testID?: string;
+  /** Hidden from screen readers where the control around it is named by its texts. */
+  'aria-hidden'?: boolean;
 }
 
 /** Both platforms' icon component: the material icon set, limited to the app's glyphs. */

@@ -39,7 +39,6 @@ export function TutorCard({ tutor, onOpen, focusable = true }: TutorCardProps) {
           onHoverIn={prefetchChatPage}
           accessibilityRole="button"
           focusable={focusable}
-          accessibilityLabel={tutor.title}
           style={styles.tile}
         >
           <View style={styles.row}>
@@ -65,6 +64,8 @@ export function TutorCard({ tutor, onOpen, focusable = true }: TutorCardProps) {
               size={ARROW_SIZE}
               color={subtitleColour}
               style={styles.arrow}
+              // The card is named by its texts alone, title then subtitle, as it shows them.
+              aria-hidden
             />
           </View>
         </TouchableRipple>
