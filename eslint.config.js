@@ -19,6 +19,25 @@ module.exports = defineConfig([
       ],
     },
   },
+  // The app draws its icons through AppIcon alone: on the web that is a font of the glyphs in
+  // appIconGlyphs.json, and an icon set imported anywhere else would ship a whole font again.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/widgets/AppIcon.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Draw icons with AppIcon (src/widgets/AppIcon).',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['bench/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: ['**/e2e/**'] }] },

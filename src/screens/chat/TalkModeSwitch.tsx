@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 import { useStore } from 'zustand';
 
 import { useAppTheme } from '@/theme/useAppTheme';
+import { AppIcon } from '@/widgets/AppIcon';
 import type { TalkMode } from './talkMode';
 
 export interface TalkModeSwitchProps {
@@ -30,7 +30,7 @@ export function TalkModeSwitch({ talkMode }: TalkModeSwitchProps) {
       hitSlop={10}
       style={[styles.toggle, on && { backgroundColor: colors.secondary }]}
     >
-      <MaterialIcons
+      <AppIcon
         name={on ? 'record-voice-over' : 'voice-over-off'}
         size={ICON_SIZE}
         color={on ? colors.onSecondary : colors.onPrimary}
