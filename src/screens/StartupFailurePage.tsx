@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -9,31 +10,30 @@ export interface StartupFailurePageProps {
   /** True while a new attempt is under way. */
   retrying: boolean;
   onRetry: () => void;
-  /** In development builds: where the key was asked for. */
-  keyServerUrl?: string;
 }
 
+const ICON_SIZE = 64;
+
 /** Shown in place of the app when the tutors' key could not be fetched. */
-export function StartupFailurePage({
-  reason,
-  retrying,
-  onRetry,
-  keyServerUrl,
-}: StartupFailurePageProps) {
+export function StartupFailurePage({ reason, retrying, onRetry }: StartupFailurePageProps) {
   const { colors } = useAppTheme();
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
+      <MaterialIcons
+        testID="startup-failure-icon"
+        name="cloud-off"
+        size={ICON_SIZE}
+        color={colors.placeholder}
+        // The words below say it all; the picture only sets the tone.
+        aria-hidden
+      />
       <Text accessibilityRole="header" style={[styles.title, { color: colors.secondary }]}>
         The tutors cannot be reached right now.
       </Text>
       <Text style={[styles.reason, { color: colors.text }]}>{reason}</Text>
-      {keyServerUrl !== undefined ? (
-        <Text style={[styles.reason, { color: colors.text }]}>
-          {`Key server: ${keyServerUrl}. In development, \`npm start\` runs the local one.`}
-        </Text>
-      ) : null}
       <Button
         mode="contained"
+        uppercase={false}
         buttonColor={colors.secondary}
         textColor={colors.onSecondary}
         loading={retrying}
