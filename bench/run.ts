@@ -57,15 +57,25 @@ function step(text: string): void {
   console.log(`[bench ${new Date().toISOString().slice(11, 19)}] ${text}`);
 }
 
+// `--only TEXT` measures only the groups whose label holds TEXT ("messages", "heap", ...).
+function onlyPattern(argv: string[]): string | null {
+  const at = argv.indexOf('--only');
+  if (at === -1) return null;
+  const text = argv[at + 1];
+  if (!text) throw new Error('--only needs a part of a group label');
+  return text;
+}
+
 interface Group {
   label: string;
   definitions: FigureDefinition[];
   measure: () => Promise<Figure[]>;
 }
 
-async function runGroups(groups: Group[]): Promise<Figure[]> {
+async function runGroups(groups: Group[], only: string | null): Promise<Figure[]> {
   const figures: Figure[] = [];
   for (const group of groups) {
+    if (only !== null && !group.label.includes(only)) continue;
     step(group.label);
     figures.push(...(await measureGroup(group.definitions, group.measure)));
   }
@@ -87,6 +97,7 @@ const skipped = (definitions: FigureDefinition[], reason: string): Figure[] =>
 
 async function main(): Promise<void> {
   const output = jsonPath(process.argv.slice(2));
+  const only = onlyPattern(process.argv.slice(2));
   // The key is a placeholder: the stand-in answers any key, and nothing here may print one.
   const keyServer = await startKeyServer({ key: 'bench-placeholder-key' });
   const modelServer = await startModelServer();
@@ -176,10 +187,10 @@ async function main(): Promise<void> {
       return;
     }
     figures.push(
-      ...(await runGroups([
-        exportGroup,
-        androidBundleGroup(ROOT, REFERENCE_ROOT, join(ROOT, 'bench/out')),
-      ])),
+      ...(await runGroups(
+        [exportGroup, androidBundleGroup(ROOT, REFERENCE_ROOT, join(ROOT, 'bench/out'))],
+        only,
+      )),
     );
 
     const app = await serveStatic(APP_OUT);
@@ -194,7 +205,7 @@ async function main(): Promise<void> {
       return;
     }
     try {
-      figures.push(...(await runGroups(browserGroups(browser, app.url, reference.url))));
+      figures.push(...(await runGroups(browserGroups(browser, app.url, reference.url), only)));
     } finally {
       await browser.close();
     }
