@@ -1,5 +1,5 @@
-import { act, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, FlatList } from 'react-native';
 
 import { ChatModel, typingPlaceholder } from '@/chat/chatModel';
 import { chatsProvider, resetChats } from '@/chat/chatsProvider';
@@ -79,14 +79,96 @@ test('messages already in the chat when it opens are not announced', async () =>
   expect(announce).not.toHaveBeenCalled();
 });
 
-test('a long chat opens with its newest messages, in order', async () => {
-  const total = NEWEST_ON_OPEN + 6;
-  for (let n = 1; n <= total; n += 1) await add(question(`Question ${n}`));
+const fill = (count: number) =>
+  act(() => {
+    const { addMessageForSession } = chatsProvider.getState();
+    for (let n = 1; n <= count; n += 1) addMessageForSession(SESSION, question(`Question ${n}`));
+  });
+
+test('a short chat shows every message, oldest first', async () => {
+  await fill(NEWEST_ON_OPEN - 2);
   await openList();
-  const shown = shownTexts();
-  expect(shown).toHaveLength(NEWEST_ON_OPEN);
-  expect(shown[0]).toBe('Question 7');
-  expect(shown.at(-1)).toBe(`Question ${total}`);
+  expect(shownTexts()).toEqual(
+    Array.from({ length: NEWEST_ON_OPEN - 2 }, (_, n) => `Question ${n + 1}`),
+  );
+});
+
+test('a chat of 1,000 messages opens on its newest, in reading order, drawing a screenful', async () => {
+  await fill(1000);
+  await openList();
+  // All of the chat is in the one list; only the newest screenful is drawn on opening.
+  expect(screen.getByTestId('message-list').props.data).toHaveLength(1000);
+  expect(shownTexts()).toEqual(
+    Array.from({ length: NEWEST_ON_OPEN }, (_, n) => `Question ${1000 - NEWEST_ON_OPEN + n + 1}`),
+  );
+});
+
+describe('keeping to the newest message', () => {
+  const LIST_HEIGHT = 600;
+  let scrollToEnd: jest.SpyInstance;
+
+  beforeEach(() => {
+    scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd').mockImplementation(() => {});
+  });
+
+  afterEach(() => scrollToEnd.mockRestore());
+
+  const list = () => screen.getByTestId('message-list');
+  const grownTo = (height: number) =>
+    act(() => fireEvent(list(), 'contentSizeChange', 360, height));
+  const scrolledTo = (y: number, height: number) =>
+    act(() =>
+      fireEvent.scroll(list(), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 360, height },
+          layoutMeasurement: { width: 360, height: LIST_HEIGHT },
+        },
+      }),
+    );
+
+  test('opens at the end and follows each new message while the user is there', async () => {
+    await fill(30);
+    await openList();
+    await grownTo(3000);
+    expect(scrollToEnd).toHaveBeenCalledWith({ animated: false });
+    await scrolledTo(3000 - LIST_HEIGHT, 3000);
+    scrollToEnd.mockClear();
+
+    await add(reply('A word that describes a verb.'));
+    await grownTo(3100);
+    expect(scrollToEnd).toHaveBeenCalledWith({ animated: false });
+  });
+
+  test('a shorter list area (the keyboard) keeps the newest message in view', async () => {
+    await fill(30);
+    await openList();
+    await grownTo(3000);
+    scrollToEnd.mockClear();
+    await act(() =>
+      fireEvent(list(), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: LIST_HEIGHT - 300 } },
+      }),
+    );
+    expect(scrollToEnd).toHaveBeenCalledWith({ animated: false });
+  });
+
+  test('leaves the user where they scrolled up to, and follows again back at the end', async () => {
+    await fill(30);
+    await openList();
+    await grownTo(3000);
+    await scrolledTo(1000, 3000);
+    scrollToEnd.mockClear();
+
+    await add(reply('A word that describes a verb.'));
+    await grownTo(3100);
+    expect(scrollToEnd).not.toHaveBeenCalled();
+
+    await scrolledTo(3100 - LIST_HEIGHT, 3100);
+    await add(question('And an adjective?'));
+    await grownTo(3200);
+    expect(scrollToEnd).toHaveBeenCalledWith({ animated: false });
+  });
 });
 
 test('an empty chat shows the greeting', async () => {
