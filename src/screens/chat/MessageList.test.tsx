@@ -105,13 +105,30 @@ test('a chat of 1,000 messages opens on its newest, in reading order, drawing a 
 
 describe('keeping to the newest message', () => {
   const LIST_HEIGHT = 600;
-  let scrollToEnd: jest.SpyInstance;
+  let scrollTo: jest.SpyInstance;
 
   beforeEach(() => {
-    scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd').mockImplementation(() => {});
+    scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
   });
 
-  afterEach(() => scrollToEnd.mockRestore());
+  afterEach(() => scrollTo.mockRestore());
+
+  const toEnd = (contentHeight: number, listHeight = LIST_HEIGHT) => ({
+    offset: contentHeight - listHeight,
+    animated: false,
+  });
+  const laidOut = (height: number) =>
+    act(() =>
+      fireEvent(list(), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
+      }),
+    );
+  const opened = async () => {
+    await fill(30);
+    await openList();
+    await laidOut(LIST_HEIGHT);
+    await grownTo(3000);
+  };
 
   const list = () => screen.getByTestId('message-list');
   const grownTo = (height: number) =>
@@ -128,46 +145,39 @@ describe('keeping to the newest message', () => {
     );
 
   test('opens at the end and follows each new message while the user is there', async () => {
-    await fill(30);
-    await openList();
-    await grownTo(3000);
-    expect(scrollToEnd).toHaveBeenCalledWith({ animated: false });
-    await scrolledTo(3000 - LIST_HEIGHT, 3000);
-    scrollToEnd.mockClear();
+    await opened();
+    expect(scrollTo).toHaveBeenLastCalledWith(toEnd(3000));
+    // The list's own scroll to the end may report content that has grown meanwhile.
+    await scrolledTo(3000 - LIST_HEIGHT, 3100);
+    scrollTo.mockClear();
 
     await add(reply('A word that describes a verb.'));
     await grownTo(3100);
-    expect(scrollToEnd).toHaveBeenCalledWith({ animated: false });
+    expect(scrollTo).toHaveBeenLastCalledWith(toEnd(3100));
   });
 
   test('a shorter list area (the keyboard) keeps the newest message in view', async () => {
-    await fill(30);
-    await openList();
-    await grownTo(3000);
-    scrollToEnd.mockClear();
-    await act(() =>
-      fireEvent(list(), 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: LIST_HEIGHT - 300 } },
-      }),
-    );
-    expect(scrollToEnd).toHaveBeenCalledWith({ animated: false });
+    await opened();
+    await laidOut(LIST_HEIGHT - 300);
+    expect(scrollTo).toHaveBeenLastCalledWith(toEnd(3000, LIST_HEIGHT - 300));
   });
 
   test('leaves the user where they scrolled up to, and follows again back at the end', async () => {
-    await fill(30);
-    await openList();
-    await grownTo(3000);
+    await opened();
+    await scrolledTo(3000 - LIST_HEIGHT, 3000);
     await scrolledTo(1000, 3000);
-    scrollToEnd.mockClear();
+    scrollTo.mockClear();
 
     await add(reply('A word that describes a verb.'));
     await grownTo(3100);
-    expect(scrollToEnd).not.toHaveBeenCalled();
+    await laidOut(LIST_HEIGHT - 300);
+    expect(scrollTo).not.toHaveBeenCalled();
 
+    await laidOut(LIST_HEIGHT);
     await scrolledTo(3100 - LIST_HEIGHT, 3100);
     await add(question('And an adjective?'));
     await grownTo(3200);
-    expect(scrollToEnd).toHaveBeenCalledWith({ animated: false });
+    expect(scrollTo).toHaveBeenLastCalledWith(toEnd(3200));
   });
 });
 

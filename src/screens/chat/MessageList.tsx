@@ -3,6 +3,7 @@ import {
   FlatList,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -96,18 +97,41 @@ export function MessageList({ sessionId, initial }: MessageListProps) {
     [sessionId],
   );
 
-  // Only the user moves the list away from its end: new messages grow it below the bottom, and
-  // older ones drawn above, once measured, leave the distance to the end as it was.
+  // Only the user moves the list away from its end, and only by scrolling up: keeping to the end
+  // only scrolls down, and a scroll to the end may report content that has grown meanwhile.
+  const offset = useRef(0);
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    atEnd.current = contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK;
+    const y = contentOffset.y;
+    if (y + layoutMeasurement.height >= contentSize.height - END_SLACK) atEnd.current = true;
+    else if (y < offset.current - 1) atEnd.current = false;
+    offset.current = y;
   }, []);
 
   // New messages, bubbles measured for the first time and a shorter list area (the keyboard)
-  // all move the end.
+  // all move the end. It is taken from the measured content: the list's own idea of its end
+  // rests on estimates for bubbles not yet drawn, and would stop short of it.
+  const contentHeight = useRef(0);
+  const listHeight = useRef(0);
   const keepToEnd = useCallback(() => {
-    if (atEnd.current) list.current?.scrollToEnd({ animated: false });
+    if (!atEnd.current) return;
+    const end = Math.max(0, contentHeight.current - listHeight.current);
+    list.current?.scrollToOffset({ offset: end, animated: false });
   }, []);
+  const onContentSizeChange = useCallback(
+    (_: number, height: number) => {
+      contentHeight.current = height;
+      keepToEnd();
+    },
+    [keepToEnd],
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      listHeight.current = event.nativeEvent.layout.height;
+      keepToEnd();
+    },
+    [keepToEnd],
+  );
 
   return (
     <FlatList
@@ -129,8 +153,8 @@ export function MessageList({ sessionId, initial }: MessageListProps) {
       maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
       onScroll={onScroll}
       scrollEventThrottle={16}
-      onContentSizeChange={keepToEnd}
-      onLayout={keepToEnd}
+      onContentSizeChange={onContentSizeChange}
+      onLayout={onLayout}
       style={styles.list}
       contentContainerStyle={styles.content}
     />
