@@ -14,9 +14,10 @@ const componentSettings = {
 
 // jest-expo renders as iOS. The suites whose views differ by platform run once more as
 // Android: the chat page's keyboard (keyboardDidShow, a body that gives up height), the message
-// list (each platform's own scroll view under the list) and the theme switch (Android's own
-// switch). Named by file, wherever their folder.
-const androidSuites = ['ChatScreen', 'MessageList', 'ThemeSwitch', 'MyAppBar'];
+// list (each platform's own scroll view under the list), the theme switch (Android's own
+// switch) and the system bars (Android's status bar manager). Named by file, wherever their
+// folder.
+const androidSuites = ['ChatScreen', 'MessageList', 'ThemeSwitch', 'MyAppBar', 'SystemBars'];
 
 module.exports = {
   projects: [
@@ -29,7 +30,8 @@ module.exports = {
         '<rootDir>/tools/**/*.test.ts',
         '<rootDir>/app.config.test.ts',
       ],
-      moduleNameMapper,
+      moduleNameMapper: { ...moduleNameMapper, '^react-native$': '<rootDir>/test/nodePlatform.ts' },
+      setupFilesAfterEnv: ['<rootDir>/test/unitSetup.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // Expo's babel preset routes EXPO_PUBLIC_* reads through an ES module of its own.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],

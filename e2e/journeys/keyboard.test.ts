@@ -101,6 +101,8 @@ journey('the keyboard alone opens a tutor and sends a question', async (app) => 
   );
   await page.keyboard.press('Enter');
   await page.getByRole('heading', { name: 'Grammar Checker', exact: true }).waitFor();
+  // The page's own controls, not those of the bar drawn while its script comes in.
+  await messageField(page).waitFor();
 
   expectVisualOrder(await tabTo(page, 'Message'), 'the chat');
   const question = 'Is "he go" correct?';
