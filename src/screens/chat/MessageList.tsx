@@ -88,9 +88,12 @@ export function MessageList({ sessionId, initial }: MessageListProps) {
     messages.length === 0
       ? [{ key: 'greeting', text: initial, isMe: false, isTyping: false }]
       : messages.map(toLine);
-  // The list is drawn from the newest screenful on, whatever arrives later: the older messages
-  // are drawn only when scrolled to.
+  // The list opens drawing its newest screenful; the older messages are drawn when scrolled to.
   const [firstDrawn] = useState(() => Math.max(0, lines.length - NEWEST_ON_OPEN));
+  // Once open, the list drops its opening settings: the web's list would otherwise take the very
+  // top for a list not yet scrolled, and never draw the oldest messages there; and without a
+  // first index it would keep its first screenful drawn for good.
+  const [opened, setOpened] = useState(false);
 
   const renderItem: ListRenderItem<Line> = useCallback(
     ({ item }) => <Bubble line={item} sessionId={sessionId} />,
@@ -122,6 +125,7 @@ export function MessageList({ sessionId, initial }: MessageListProps) {
     (_: number, height: number) => {
       contentHeight.current = height;
       keepToEnd();
+      if (height > 0) setOpened(true);
     },
     [keepToEnd],
   );
@@ -143,8 +147,8 @@ export function MessageList({ sessionId, initial }: MessageListProps) {
       data={lines}
       keyExtractor={lineKey}
       renderItem={renderItem}
-      initialNumToRender={NEWEST_ON_OPEN}
-      initialScrollIndex={firstDrawn > 0 ? firstDrawn : undefined}
+      initialNumToRender={opened ? 0 : NEWEST_ON_OPEN}
+      initialScrollIndex={!opened && firstDrawn > 0 ? firstDrawn : undefined}
       // The list opens at its end, not at the first message drawn: where that message lies is not
       // known before it is measured, and the end is where the list goes in either case.
       onScrollToIndexFailed={keepToEnd}
