@@ -1,12 +1,14 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import {
   FlatList,
+  Platform,
   StyleSheet,
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -166,7 +168,13 @@ export function MessageList({ sessionId, initial }: MessageListProps) {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, alignSelf: 'stretch' },
+  // The browser's own scroll anchoring would move the offset whenever bubbles above the view are
+  // drawn or dropped, which reads as the user scrolling up and fights keeping to the end.
+  list: {
+    flex: 1,
+    alignSelf: 'stretch',
+    ...Platform.select<ViewStyle>({ web: { overflowAnchor: 'none' } as ViewStyle, default: {} }),
+  },
   // While the messages do not fill the list, they stand at its bottom with space above them.
   content: { flexGrow: 1, justifyContent: 'flex-end' },
 });
