@@ -5,18 +5,22 @@ export interface AppConfig {
   keyServerUrl: string;
   openAIBaseUrl: string;
   openAIModel: string;
+  /** How many earlier messages of a chat go with each question as context. */
+  contextMessages: number;
 }
 
 export interface ConfigSource {
   EXPO_PUBLIC_KEY_SERVER_URL?: string;
   EXPO_PUBLIC_OPENAI_BASE_URL?: string;
   EXPO_PUBLIC_OPENAI_MODEL?: string;
+  EXPO_PUBLIC_CONTEXT_MESSAGES?: string;
 }
 
 export const defaultConfig: AppConfig = {
   keyServerUrl: 'http://127.0.0.1:8787',
   openAIBaseUrl: 'https://api.openai.com',
   openAIModel: 'gpt-3.5-turbo',
+  contextMessages: 0,
 };
 
 export class ConfigError extends Error {
@@ -28,6 +32,15 @@ function baseAddress(setting: string, raw: string | undefined, fallback: string)
   const check = checkAddress(raw === undefined || raw.trim() === '' ? fallback : raw, 'base');
   if (!check.ok) throw new ConfigError(`${setting} ${check.problem}.`);
   return check.address;
+}
+
+function messageCount(raw: string | undefined): number {
+  const value = raw?.trim() ?? '';
+  if (value === '') return defaultConfig.contextMessages;
+  if (!/^\d+$/.test(value)) {
+    throw new ConfigError('EXPO_PUBLIC_CONTEXT_MESSAGES must be a whole number, 0 or more.');
+  }
+  return Number(value);
 }
 
 export function parseConfig(source: ConfigSource): AppConfig {
@@ -44,6 +57,7 @@ export function parseConfig(source: ConfigSource): AppConfig {
       defaultConfig.openAIBaseUrl,
     ),
     openAIModel: model ? model : defaultConfig.openAIModel,
+    contextMessages: messageCount(source.EXPO_PUBLIC_CONTEXT_MESSAGES),
   };
 }
 
@@ -56,6 +70,7 @@ export function getConfig(): AppConfig {
     EXPO_PUBLIC_KEY_SERVER_URL: process.env.EXPO_PUBLIC_KEY_SERVER_URL,
     EXPO_PUBLIC_OPENAI_BASE_URL: process.env.EXPO_PUBLIC_OPENAI_BASE_URL,
     EXPO_PUBLIC_OPENAI_MODEL: process.env.EXPO_PUBLIC_OPENAI_MODEL,
+    EXPO_PUBLIC_CONTEXT_MESSAGES: process.env.EXPO_PUBLIC_CONTEXT_MESSAGES,
   });
   return loaded;
 }

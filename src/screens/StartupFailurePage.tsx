@@ -18,7 +18,7 @@ const ICON_SIZE = 64;
 export function StartupFailurePage({ reason, retrying, onRetry }: StartupFailurePageProps) {
   const { colors } = useAppTheme();
   return (
-    <View style={[styles.page, { backgroundColor: colors.background }]}>
+    <View role="main" style={[styles.page, { backgroundColor: colors.background }]}>
       <MaterialIcons
         testID="startup-failure-icon"
         name="cloud-off"
@@ -27,7 +27,11 @@ export function StartupFailurePage({ reason, retrying, onRetry }: StartupFailure
         // The words below say it all; the picture only sets the tone.
         aria-hidden
       />
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.secondary }]}>
+      <Text
+        accessibilityRole="header"
+        aria-level={1}
+        style={[styles.title, { color: colors.secondary }]}
+      >
         The tutors cannot be reached right now.
       </Text>
       <Text style={[styles.reason, { color: colors.text }]}>{reason}</Text>

@@ -22,6 +22,8 @@ const BACK_ICON = Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back';
 export interface MyAppBarProps {
   title: string;
   tabBar?: React.ReactNode;
+  /** Controls of the page's own, left of the theme icon. */
+  actions?: React.ReactNode;
 }
 
 // A page shows the back control when it sits above another page in its stack. Reading the
@@ -44,7 +46,7 @@ function barColour(theme: AppTheme): string {
 }
 
 /** The app bar of the home and chat pages: title, theme icon and switch, optional tab bar. */
-export function MyAppBar({ title, tabBar }: MyAppBarProps): ReactNode {
+export function MyAppBar({ title, tabBar, actions }: MyAppBarProps): ReactNode {
   const theme = useAppTheme();
   const navigation = useContext(NavigationContext);
   const hasPageBelow = useHasPageBelow();
@@ -66,8 +68,14 @@ export function MyAppBar({ title, tabBar }: MyAppBarProps): ReactNode {
               onPress={() => navigation?.goBack()}
             />
           ) : null}
-          <Appbar.Content title={title} titleStyle={styles.title} color={theme.colors.onPrimary} />
+          <Appbar.Content
+            title={title}
+            titleStyle={styles.title}
+            color={theme.colors.onPrimary}
+            style={styles.content}
+          />
           <View style={styles.actions}>
+            {actions}
             <ThemeIcon />
             <ThemeSwitch />
           </View>
@@ -90,6 +98,8 @@ const styles = StyleSheet.create({
   row: { height: APP_BAR_HEIGHT, elevation: 0 },
   // The bar's colour spans the window; its contents keep to the pages' column.
   rowColumn: contentColumn,
+  // The actions keep their own gap; on a narrow or zoomed screen the title needs every point.
+  content: { paddingRight: 0 },
   actions: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   // A one-line title on the web is nowrap, which folds runs of blanks; titles keep theirs.
   title: Platform.select<TextStyle>({ web: { whiteSpace: 'pre' } as TextStyle, default: {} }),

@@ -12,6 +12,7 @@ import { chatLines, interceptModelRequests, type ModelRequest } from '@test/mode
 import { renderThemed, testMetrics } from '@test/shellRender';
 import { ChatScreen, type ChatTutor } from './ChatScreen';
 import { resetReadAloud } from './readAloudProvider';
+import { settle } from '@test/settle';
 
 const tutor: ChatTutor = {
   title: 'Grammar Checker',
@@ -30,6 +31,9 @@ beforeEach(() => {
   resetChats();
   requests = interceptModelRequests();
 });
+
+// The list draws its next rows a moment after a change: let that land before the views go.
+afterEach(() => settle());
 
 async function openChat(shown: ChatTutor = tutor) {
   const view = renderThemed(<ChatScreen tutor={shown} />);
@@ -56,6 +60,8 @@ async function tapExample(text: string) {
 
 async function answer(request: ModelRequest | undefined, content: string) {
   await act(async () => request!.reply(content));
+  // The reply reaches the store a few steps on, and the list draws it a moment later.
+  await settle();
 }
 
 describe('an empty chat', () => {

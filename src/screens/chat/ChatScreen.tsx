@@ -7,10 +7,13 @@ import type { TutorRecord } from '@/chat/tutors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { contentColumn } from '@/widgets/contentColumn';
 import { MyAppBar } from '@/widgets/MyAppBar';
+import { ChatPageFrame } from './ChatPageFrame';
 import { ExampleQuestions } from './ExampleQuestions';
 import { MessageList } from './MessageList';
 import { MissingKeyNotice } from './MissingKeyNotice';
+import { TalkModeSwitch } from './TalkModeSwitch';
 import { TextAndVoiceField } from './TextAndVoiceField';
+import { useChatPageLinks } from './useChatPageLinks';
 
 /** What the chat page shows of a tutor. */
 export type ChatTutor = Pick<TutorRecord, 'title' | 'instruction' | 'initial'> & {
@@ -28,9 +31,10 @@ export function ChatScreen({ tutor }: ChatScreenProps) {
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   // The input row's reply client cannot be made without a key; the notice takes its place.
   const [hasKey] = useState(tutorsConfigured);
+  const links = useChatPageLinks(instruction);
   return (
-    <View style={[styles.page, { backgroundColor: colors.background }]}>
-      <MyAppBar title={title} />
+    <ChatPageFrame links={links} style={[styles.page, { backgroundColor: colors.background }]}>
+      <MyAppBar title={title} actions={<TalkModeSwitch talkMode={links.talkMode} />} />
       <KeyboardAvoidingView
         testID="chat-body"
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
@@ -47,7 +51,7 @@ export function ChatScreen({ tutor }: ChatScreenProps) {
         <View testID="bottom-gap" style={styles.bottomGap} />
         <View style={{ height: bottom }} />
       </KeyboardAvoidingView>
-    </View>
+    </ChatPageFrame>
   );
 }
 

@@ -5,6 +5,7 @@ import { ChatModel, typingPlaceholder } from '@/chat/chatModel';
 import { chatsProvider, resetChats } from '@/chat/chatsProvider';
 import { renderThemed } from '@test/shellRender';
 import { NEWEST_ON_OPEN, MessageList } from './MessageList';
+import { settle } from '@test/settle';
 
 const SESSION = 'You are Grammo. Correct the grammar of every sentence.';
 const GREETING = "Hi! I'm Grammo.";
@@ -15,6 +16,9 @@ beforeEach(() => {
   resetChats();
   announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
 });
+
+// The list draws its next rows a moment after a change: let that land before the views go.
+afterEach(() => settle());
 
 afterEach(() => announce.mockRestore());
 

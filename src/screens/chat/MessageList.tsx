@@ -14,7 +14,10 @@ import { useStore } from 'zustand';
 
 import { TYPING_ID, type ChatModel } from '@/chat/chatModel';
 import { NO_MESSAGES, chatsProvider } from '@/chat/chatsProvider';
+import { failedQuestionOf, latestFailedReply } from '@/chat/failedReplies';
+import { bubbleKeyOf, readAloudKeyOf } from './bubbleKey';
 import { ChatItem } from './ChatItem';
+import { TryAgainButton } from './TryAgainButton';
 import { useReplyAnnouncement } from './useReplyAnnouncement';
 
 export interface MessageListProps {
@@ -28,6 +31,8 @@ interface Line {
   text: string;
   isMe: boolean;
   isTyping: boolean;
+  /** The question to ask again, under the chat's latest apology for a failed request. */
+  retry?: string;
 }
 
 /** The newest messages drawn when the list opens: a phone's screen of short bubbles and more. */
@@ -40,39 +45,40 @@ export const SCREENS_DRAWN = 2;
 /** How near the end, in points, counts as being there. */
 const END_SLACK = 40;
 
-// Ids may repeat, so a bubble is keyed by its message object: a bubble's read-aloud state stays
-// with its message when newer messages push it up.
-const keys = new WeakMap<ChatModel, string>();
-let nextKey = 0;
+const lineKey = (line: Line) => line.key;
 
-function keyOf(message: ChatModel): string {
-  let key = keys.get(message);
-  if (key === undefined) {
-    key = `message-${nextKey++}`;
-    keys.set(message, key);
-  }
-  return key;
-}
-
-const toLine = (m: ChatModel): Line => ({
-  key: keyOf(m),
+const toLine = (m: ChatModel, latestApology: ChatModel | undefined): Line => ({
+  key: bubbleKeyOf(m),
   text: m.message,
   isMe: m.isMe,
   isTyping: m.id === TYPING_ID,
+  ...(m === latestApology ? { retry: failedQuestionOf(m) } : {}),
 });
-
-const lineKey = (line: Line) => line.key;
 
 // A message never changes, so a bubble is drawn again only when its own line does.
 const Bubble = memo(
   function Bubble({ line, sessionId }: { line: Line; sessionId: string }) {
     const bubble = (
-      <ChatItem text={line.text} isMe={line.isMe} readAloudKey={`${sessionId}/${line.key}`} />
+      <ChatItem
+        text={line.text}
+        isMe={line.isMe}
+        readAloudKey={readAloudKeyOf(sessionId, line.key)}
+      />
     );
     // The placeholder comes and goes with every question; only the reply that follows is news.
-    return line.isTyping ? <View aria-live="off">{bubble}</View> : bubble;
+    if (line.isTyping) return <View aria-live="off">{bubble}</View>;
+    if (line.retry === undefined) return bubble;
+    return (
+      <View>
+        {bubble}
+        <TryAgainButton question={line.retry} />
+      </View>
+    );
   },
-  (before, after) => before.line.key === after.line.key && before.sessionId === after.sessionId,
+  (before, after) =>
+    before.line.key === after.line.key &&
+    before.line.retry === after.line.retry &&
+    before.sessionId === after.sessionId,
 );
 
 /**
@@ -86,10 +92,11 @@ export function MessageList({ sessionId, initial }: MessageListProps) {
   useReplyAnnouncement(messages);
   const list = useRef<FlatList<Line>>(null);
   const atEnd = useRef(true);
+  const latestApology = latestFailedReply(messages);
   const lines: Line[] =
     messages.length === 0
       ? [{ key: 'greeting', text: initial, isMe: false, isTyping: false }]
-      : messages.map(toLine);
+      : messages.map((m) => toLine(m, latestApology));
   // The list opens drawing its newest screenful; the older messages are drawn when scrolled to.
   const [firstDrawn] = useState(() => Math.max(0, lines.length - NEWEST_ON_OPEN));
   // Once open, the list drops its opening settings: the web's list would otherwise take the very

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { useStore } from 'zustand';
@@ -7,8 +7,12 @@ import { askTutor } from '@/chat/askTutor';
 import { AIHandler } from '@/services/aiHandler';
 import { VoiceHandler } from '@/services/voiceHandler';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { ChatPageContext } from './chatPageContext';
 import { InputMode } from './InputMode';
+import { MicrophoneNotice } from './MicrophoneNotice';
 import { ToggleButton } from './ToggleButton';
+import { useInputRowActions } from './useInputRowActions';
+import { useMicrophoneNotice } from './useMicrophoneNotice';
 
 export interface TextAndVoiceFieldProps {
   /** The tutor's instruction: files every message of this row and is sent with each question. */
@@ -31,6 +35,8 @@ export function TextAndVoiceField({ sessionId }: TextAndVoiceFieldProps) {
   // The recogniser's own account of the capture: asked for or listening is the listening look.
   const phase = useStore(voiceHandler.speechToText.capturePhase, (s) => s.phase);
   const isListening = phase === 'starting' || phase === 'listening';
+  const talkMode = useContext(ChatPageContext)?.talkMode;
+  const [microphoneProblem, showMicrophoneProblem] = useMicrophoneNotice();
 
   // A capture still running when the row goes away would keep the microphone open with no
   // control left to stop it.
@@ -41,14 +47,19 @@ export function TextAndVoiceField({ sessionId }: TextAndVoiceFieldProps) {
 
   // Everything before the await happens within the press, so a second press is already
   // ignored. If the row goes away meanwhile, the reply is still filed under this row's tutor.
-  const sendTextMessage = async (question: string) => {
+  const ask = async (question: string) => {
     isReplying.current = true;
-    setInputMode(InputMode.voice);
     try {
       await askTutor(sessionId, question, () => aiHandler);
     } finally {
       isReplying.current = false;
     }
+  };
+
+  const sendTextMessage = (question: string) => {
+    const asked = ask(question);
+    setInputMode(InputMode.voice);
+    return asked;
   };
 
   const onTextPressed = () => {
@@ -58,15 +69,49 @@ export function TextAndVoiceField({ sessionId }: TextAndVoiceFieldProps) {
   };
 
   // A capture that ends without words sends nothing; one whose row went away ends that way.
+  // A refused or missing microphone says so; the device is asked again at the next press.
   const sendVoiceMessage = async () => {
-    if (!voiceHandler.speechEnabled) return;
-    if (voiceHandler.speechToText.isListening) {
+    if (!voiceHandler.speechEnabled) {
+      await voiceHandler.initSpeech();
+      showMicrophoneProblem(voiceHandler.microphoneProblem);
+      return;
+    }
+    const { phase } = voiceHandler.speechToText.capturePhase.getState();
+    if (phase === 'starting' || phase === 'listening') {
+      talkMode?.setOn(false);
       await voiceHandler.stopListening();
       return;
     }
+    if (talkMode?.mustSilence()) await talkMode.silence();
     const words = await voiceHandler.startListening();
     if (words !== null) await sendTextMessage(words);
+    else showMicrophoneProblem(voiceHandler.microphoneProblem);
   };
+
+  // The button as it was drawn when pressed decides, with the recogniser's phase at that moment.
+  // "Speak" pressed again within the task that asked for a capture finds it on its way and
+  // starts no second one; "Stop listening" stops a capture still starting as well as one
+  // listening, and finds nothing to stop once the capture has ended.
+  const onVoicePressed = () => {
+    const { phase } = voiceHandler.speechToText.capturePhase.getState();
+    const capturing = phase === 'starting' || phase === 'listening';
+    if (isListening !== capturing) return;
+    void sendVoiceMessage();
+  };
+
+  useInputRowActions({
+    ask: (question) => {
+      if (!isReplying.current) void ask(question);
+    },
+    listen: () => {
+      if (
+        !isReplying.current &&
+        voiceHandler.speechToText.capturePhase.getState().phase === 'idle'
+      ) {
+        void sendVoiceMessage();
+      }
+    },
+  });
 
   const onChangeText = (value: string) => {
     setText(value);
@@ -75,6 +120,7 @@ export function TextAndVoiceField({ sessionId }: TextAndVoiceFieldProps) {
 
   return (
     <View style={styles.row}>
+      <MicrophoneNotice problem={microphoneProblem} />
       {isListening ? null : (
         <TextInput
           accessibilityLabel="Message"
@@ -96,7 +142,7 @@ export function TextAndVoiceField({ sessionId }: TextAndVoiceFieldProps) {
       <View style={styles.gap} />
       <ToggleButton
         onTextPressed={onTextPressed}
-        onVoicePressed={() => void sendVoiceMessage()}
+        onVoicePressed={onVoicePressed}
         inputMode={inputMode}
         isReplying={() => isReplying.current}
         isListening={isListening}
