@@ -5,18 +5,30 @@ export interface AppConfig {
   keyServerUrl: string;
   openAIBaseUrl: string;
   openAIModel: string;
+  /** Whether the learner is asked, once per installation, before a question leaves the device. */
+  askAIConsent: boolean;
+  /** The privacy policy's address; null offers no link. */
+  privacyPolicyUrl: string | null;
+  /** Where a reported reply is posted; null offers no report action. */
+  reportUrl: string | null;
 }
 
 export interface ConfigSource {
   EXPO_PUBLIC_KEY_SERVER_URL?: string;
   EXPO_PUBLIC_OPENAI_BASE_URL?: string;
   EXPO_PUBLIC_OPENAI_MODEL?: string;
+  EXPO_PUBLIC_ASK_AI_CONSENT?: string;
+  EXPO_PUBLIC_PRIVACY_POLICY_URL?: string;
+  EXPO_PUBLIC_REPORT_URL?: string;
 }
 
 export const defaultConfig: AppConfig = {
   keyServerUrl: 'http://127.0.0.1:8787',
   openAIBaseUrl: 'https://api.openai.com',
   openAIModel: 'gpt-3.5-turbo',
+  askAIConsent: false,
+  privacyPolicyUrl: null,
+  reportUrl: null,
 };
 
 export class ConfigError extends Error {
@@ -53,6 +65,37 @@ function baseAddress(setting: string, raw: string | undefined, fallback: string)
   return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
 }
 
+// A page or an endpoint, used as it stands (a policy's page may need its query or fragment),
+// under the same scheme rule as a base address. Credentials never: a link would show them.
+function fullAddress(setting: string, raw: string | undefined): string | null {
+  if (raw === undefined || raw.trim() === '') return null;
+  let url: InstanceType<typeof WhatwgURL>;
+  try {
+    url = new WhatwgURL(raw.trim());
+  } catch {
+    throw new ConfigError(`${setting} is not a valid address.`);
+  }
+  const secure = url.protocol === 'https:';
+  const loopback = url.protocol === 'http:' && isLoopbackHost(url.hostname);
+  if (!secure && !loopback) {
+    throw new ConfigError(
+      `${setting} must be an https: address (http: is allowed only to a loopback host).`,
+    );
+  }
+  if (url.username || url.password) {
+    throw new ConfigError(`${setting} must be an address without credentials.`);
+  }
+  return url.href;
+}
+
+// Off unless set to 1: a typing slip must not quietly stop the app from asking.
+function flag(setting: string, raw: string | undefined): boolean {
+  const value = raw?.trim() ?? '';
+  if (value === '' || value === '0') return false;
+  if (value === '1') return true;
+  throw new ConfigError(`${setting} must be 1 (on) or 0 (off).`);
+}
+
 export function parseConfig(source: ConfigSource): AppConfig {
   const model = source.EXPO_PUBLIC_OPENAI_MODEL?.trim();
   return {
@@ -67,6 +110,12 @@ export function parseConfig(source: ConfigSource): AppConfig {
       defaultConfig.openAIBaseUrl,
     ),
     openAIModel: model ? model : defaultConfig.openAIModel,
+    askAIConsent: flag('EXPO_PUBLIC_ASK_AI_CONSENT', source.EXPO_PUBLIC_ASK_AI_CONSENT),
+    privacyPolicyUrl: fullAddress(
+      'EXPO_PUBLIC_PRIVACY_POLICY_URL',
+      source.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+    ),
+    reportUrl: fullAddress('EXPO_PUBLIC_REPORT_URL', source.EXPO_PUBLIC_REPORT_URL),
   };
 }
 
@@ -79,6 +128,9 @@ export function getConfig(): AppConfig {
     EXPO_PUBLIC_KEY_SERVER_URL: process.env.EXPO_PUBLIC_KEY_SERVER_URL,
     EXPO_PUBLIC_OPENAI_BASE_URL: process.env.EXPO_PUBLIC_OPENAI_BASE_URL,
     EXPO_PUBLIC_OPENAI_MODEL: process.env.EXPO_PUBLIC_OPENAI_MODEL,
+    EXPO_PUBLIC_ASK_AI_CONSENT: process.env.EXPO_PUBLIC_ASK_AI_CONSENT,
+    EXPO_PUBLIC_PRIVACY_POLICY_URL: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+    EXPO_PUBLIC_REPORT_URL: process.env.EXPO_PUBLIC_REPORT_URL,
   });
   return loaded;
 }
