@@ -7,6 +7,7 @@ import type { TutorRecord } from '@/chat/tutors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { contentColumn } from '@/widgets/contentColumn';
 import { MyAppBar } from '@/widgets/MyAppBar';
+import { ConsentDialog } from './ConsentDialog';
 import { ExampleQuestions } from './ExampleQuestions';
 import { MessageList } from './MessageList';
 import { MissingKeyNotice } from './MissingKeyNotice';
@@ -47,6 +48,7 @@ export function ChatScreen({ tutor }: ChatScreenProps) {
         <View testID="bottom-gap" style={styles.bottomGap} />
         <View style={{ height: bottom }} />
       </KeyboardAvoidingView>
+      <ConsentDialog />
     </View>
   );
 }

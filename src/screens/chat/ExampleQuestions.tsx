@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
+import { whenConsented } from '@/chat/aiConsent';
 import { chatsProvider, type ChatNotifier } from '@/chat/chatsProvider';
 import { sendExampleQuestion } from '@/chat/exampleQuestion';
 import { ExampleQuestionButton } from './ExampleQuestionButton';
@@ -23,9 +24,15 @@ export function ExampleQuestions({ sessionId, examples }: ExampleQuestionsProps)
     // Asked of the store, not of this render: a second press within the same task finds the
     // first question already filed.
     if (!isEmptyChat(chatsProvider.getState(), sessionId)) return;
-    sendExampleQuestion(sessionId, question).catch((error: unknown) => {
-      console.log(`The example question could not be sent: ${String(error)}`);
-    });
+    // Held back by the consent dialog, the example stays on offer.
+    whenConsented(
+      () => {
+        sendExampleQuestion(sessionId, question).catch((error: unknown) => {
+          console.log(`The example question could not be sent: ${String(error)}`);
+        });
+      },
+      () => undefined,
+    );
   };
   return (
     <View testID="example-questions" style={styles.wrap}>

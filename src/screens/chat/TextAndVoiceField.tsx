@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { useStore } from 'zustand';
 
+import { whenConsented } from '@/chat/aiConsent';
 import { askTutor } from '@/chat/askTutor';
 import { AIHandler } from '@/services/aiHandler';
 import { VoiceHandler } from '@/services/voiceHandler';
@@ -51,10 +52,20 @@ export function TextAndVoiceField({ sessionId }: TextAndVoiceFieldProps) {
     }
   };
 
+  // Held back by the consent dialog, the question stays in the field, and presses are ignored
+  // until the learner answers.
   const onTextPressed = () => {
     const question = text;
-    setText('');
-    void sendTextMessage(question);
+    isReplying.current = true;
+    whenConsented(
+      () => {
+        setText('');
+        void sendTextMessage(question);
+      },
+      () => {
+        isReplying.current = false;
+      },
+    );
   };
 
   // A capture that ends without words sends nothing; one whose row went away ends that way.
@@ -65,7 +76,12 @@ export function TextAndVoiceField({ sessionId }: TextAndVoiceFieldProps) {
       return;
     }
     const words = await voiceHandler.startListening();
-    if (words !== null) await sendTextMessage(words);
+    if (words === null) return;
+    // Words that may not go yet are put into the field, to be sent or changed later.
+    whenConsented(
+      () => void sendTextMessage(words),
+      () => onChangeText(words),
+    );
   };
 
   const onChangeText = (value: string) => {
