@@ -1,4 +1,5 @@
 import { MissingApiKeyError } from '@/services/openAIClient';
+import { questionAnsweredBy } from './answeredQuestions';
 import { askTutor, NOT_CONFIGURED_TEXT, type Replier } from './askTutor';
 import { TYPING_ID, TYPING_TEXT } from './chatModel';
 import { chatsProvider, resetChats } from './chatsProvider';
@@ -98,4 +99,23 @@ test('runs onFiled after the question, the placeholder and the reply', async () 
   held.answer('Because.');
   await road;
   expect(seen).toEqual([1, 2, 2]);
+});
+
+test('each reply knows the question it answers, also when replies come out of turn', async () => {
+  const first = heldReplier();
+  const second = heldReplier();
+  const roads = [
+    askTutor(SESSION, 'First?', () => first.replier),
+    askTutor(SESSION, 'Second?', () => second.replier),
+  ];
+  second.answer('To the second.');
+  first.answer('To the first.');
+  await Promise.all(roads);
+  const chat = chatsProvider.getState().chats.get(SESSION) ?? [];
+  expect(chat.map((m) => [m.message, m.isMe ? null : questionAnsweredBy(m)])).toEqual([
+    ['First?', null],
+    ['Second?', null],
+    ['To the second.', 'Second?'],
+    ['To the first.', 'First?'],
+  ]);
 });

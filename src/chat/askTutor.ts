@@ -1,5 +1,6 @@
 import { ApiKeyManager } from '@/services/apiKey';
 import { MissingApiKeyError } from '@/services/openAIClient';
+import { recordAnswer } from './answeredQuestions';
 import { ChatModel, messageId, typingPlaceholder } from './chatModel';
 import { chatsProvider } from './chatsProvider';
 
@@ -29,10 +30,10 @@ function replyTo(sessionId: string, question: string, handler: () => Replier): P
   return replier.getResponse(sessionId, question);
 }
 
-function file(sessionId: string, message: string, isMe: boolean): void {
-  chatsProvider
-    .getState()
-    .addMessageForSession(sessionId, new ChatModel(messageId(), message, sessionId, isMe));
+function file(sessionId: string, message: string, isMe: boolean): ChatModel {
+  const model = new ChatModel(messageId(), message, sessionId, isMe);
+  chatsProvider.getState().addMessageForSession(sessionId, model);
+  return model;
 }
 
 /**
@@ -54,6 +55,6 @@ export async function askTutor(
   onFiled();
   const reply = await replyTo(sessionId, question, handler);
   chatsProvider.getState().removeTypingForSession(sessionId);
-  file(sessionId, reply, false);
+  recordAnswer(file(sessionId, reply, false), question);
   onFiled();
 }
