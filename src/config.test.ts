@@ -89,9 +89,12 @@ describe.each([
     [' 0 ', false],
     ['1', true],
     [' 1 ', true],
-  ])('asks consent before the first question when EXPO_PUBLIC_ASK_AI_CONSENT is %p: %p', (raw, on) => {
-    expect(parseConfig({ EXPO_PUBLIC_ASK_AI_CONSENT: raw }).askAIConsent).toBe(on);
-  });
+  ])(
+    'asks consent before the first question when EXPO_PUBLIC_ASK_AI_CONSENT is %p: %p',
+    (raw, on) => {
+      expect(parseConfig({ EXPO_PUBLIC_ASK_AI_CONSENT: raw }).askAIConsent).toBe(on);
+    },
+  );
 
   it.each(['yes', 'true', 'on', '2'])('refuses EXPO_PUBLIC_ASK_AI_CONSENT=%p', (raw) => {
     expect(() => parseConfig({ EXPO_PUBLIC_ASK_AI_CONSENT: raw })).toThrow(
@@ -113,7 +116,10 @@ describe.each([
 
       it.each([
         ['https://brenvios.example.test/privacy/', 'https://brenvios.example.test/privacy/'],
-        ['HTTPS://Brenvios.Example.Test/p?lang=en#ai', 'https://brenvios.example.test/p?lang=en#ai'],
+        [
+          'HTTPS://Brenvios.Example.Test/p?lang=en#ai',
+          'https://brenvios.example.test/p?lang=en#ai',
+        ],
         [' http://127.0.0.1:9000/report ', 'http://127.0.0.1:9000/report'],
         ['http://[::1]:9000/report', 'http://[::1]:9000/report'],
       ])('keeps %s as it stands', (raw, expected) => {

@@ -11,6 +11,8 @@ import { ConsentDialog } from './ConsentDialog';
 import { ExampleQuestions } from './ExampleQuestions';
 import { MessageList } from './MessageList';
 import { MissingKeyNotice } from './MissingKeyNotice';
+import { ReportNotice } from './ReportNotice';
+import { ReportSheet } from './ReportSheet';
 import { TextAndVoiceField } from './TextAndVoiceField';
 
 /** What the chat page shows of a tutor. */
@@ -41,6 +43,7 @@ export function ChatScreen({ tutor }: ChatScreenProps) {
         style={styles.body}
       >
         <MessageList sessionId={instruction} initial={initial} />
+        <ReportNotice sessionId={instruction} />
         <ExampleQuestions sessionId={instruction} examples={examples} />
         <View testID="input-row" style={styles.inputRow}>
           {hasKey ? <TextAndVoiceField sessionId={instruction} /> : <MissingKeyNotice />}
@@ -49,6 +52,7 @@ export function ChatScreen({ tutor }: ChatScreenProps) {
         <View style={{ height: bottom }} />
       </KeyboardAvoidingView>
       <ConsentDialog />
+      <ReportSheet sessionId={instruction} tutor={title} />
     </View>
   );
 }

@@ -114,7 +114,13 @@ describe.each(Object.keys(roads) as Road[])('the first %s question', (road) => {
     ['"Not now"', () => press('Not now')],
     [
       'the back button',
-      () => act(async () => screen.UNSAFE_getByType(Modal).props.onRequestClose()),
+      () =>
+        act(async () =>
+          screen
+            .UNSAFE_getAllByType(Modal)
+            .find((modal) => modal.props.visible)!
+            .props.onRequestClose(),
+        ),
     ],
   ])('%s sends nothing and keeps the question', async (_, decline) => {
     await openChat();

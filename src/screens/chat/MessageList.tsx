@@ -14,6 +14,7 @@ import { useStore } from 'zustand';
 import { TYPING_ID, type ChatModel } from '@/chat/chatModel';
 import { NO_MESSAGES, chatsProvider } from '@/chat/chatsProvider';
 import { ChatItem } from './ChatItem';
+import { reportActionFor } from './reportProvider';
 import { useReplyAnnouncement } from './useReplyAnnouncement';
 
 export interface MessageListProps {
@@ -27,6 +28,8 @@ interface Line {
   text: string;
   isMe: boolean;
   isTyping: boolean;
+  /** The message drawn; null for the greeting, which is not in the chat. */
+  message: ChatModel | null;
 }
 
 /** The newest messages drawn when the list opens: a phone's screen of short bubbles and more. */
@@ -55,13 +58,19 @@ const toLine = (m: ChatModel): Line => ({
   text: m.message,
   isMe: m.isMe,
   isTyping: m.id === TYPING_ID,
+  message: m,
 });
 
 // A message never changes, so a bubble is drawn again only when its own line does.
 const Bubble = memo(
   function Bubble({ line, sessionId }: { line: Line; sessionId: string }) {
     const bubble = (
-      <ChatItem text={line.text} isMe={line.isMe} readAloudKey={`${sessionId}/${line.key}`} />
+      <ChatItem
+        text={line.text}
+        isMe={line.isMe}
+        readAloudKey={`${sessionId}/${line.key}`}
+        onReport={reportActionFor(sessionId, line.message)}
+      />
     );
     // The placeholder comes and goes with every question; only the reply that follows is news.
     return line.isTyping ? <View aria-live="off">{bubble}</View> : bubble;
@@ -94,7 +103,7 @@ export function MessageList({ sessionId, initial }: MessageListProps) {
   const first = following ? Math.max(0, messages.length - rows) : Math.min(start, messages.length);
   const lines: Line[] =
     messages.length === 0
-      ? [{ key: 'greeting', text: initial, isMe: false, isTyping: false }]
+      ? [{ key: 'greeting', text: initial, isMe: false, isTyping: false, message: null }]
       : messages.slice(first).map(toLine);
 
   // Following the end only scrolls down and new bubbles grow the content without moving the
