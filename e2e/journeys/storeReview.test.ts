@@ -31,6 +31,8 @@ async function chatWithReply(app: AppSession, question: string): Promise<string>
   await openTutor(page, TUTOR);
   await ask(page, question);
   await buttonIn(consentDialog(page), 'Allow').click();
+  // Until it has faded out, the dialog keeps the focus inside.
+  await consentDialog(page).waitFor({ state: 'detached' });
   const reply = echoReply(question);
   await text(page, reply).waitFor();
   return reply;
@@ -53,6 +55,7 @@ journey(
     ).waitFor();
     await policyLink(dialog).waitFor();
     await expectNoAxeViolations(page, 'the consent dialog');
+    await app.screenshot('consent-dialog');
     await buttonIn(dialog, 'Not now').click();
     await dialog.waitFor({ state: 'detached' });
     assert.equal(
@@ -69,9 +72,9 @@ journey(
     assert.deepEqual(modelServer.requests.map(questionOf), [question]);
     assert.equal(await page.evaluate(() => localStorage.getItem('aiConsent')), 'true');
 
+    // The reload opens the same chat afresh, with home beneath it.
     await page.reload();
-    await page.getByRole('tab', { name: 'Basic', exact: true }).waitFor();
-    await openTutor(page, TUTOR);
+    await messageField(page).waitFor();
     await ask(page, 'And "a university"?');
     await text(page, echoReply('And "a university"?')).waitFor();
     assert.equal(await dialog.count(), 0, 'no dialog after the reload');
@@ -116,6 +119,7 @@ journey(
     const sheet = reportSheet(page);
     await sheet.waitFor();
     await expectNoAxeViolations(page, 'the report sheet');
+    await app.screenshot('report-sheet');
     await sheet.getByRole('radio', { name: 'Wrong or harmful' }).click();
     await buttonIn(sheet, 'Send report').click();
 
@@ -136,9 +140,15 @@ journey(
     const reply = await chatWithReply(app, 'What is a verb?');
     reportServer.answerWith(500);
 
-    // The keyboard's way: the context-menu key on the reply's own speaker button.
+    // The keyboard's way: the context-menu key on the reply's own speaker button. The browser
+    // sends its event to the focused control; the DevTools protocol's key press sends none, so
+    // the event is sent as the browser would.
     await page.getByRole('button', { name: 'Read aloud' }).last().focus();
-    await page.keyboard.press('ContextMenu');
+    await page.evaluate(() =>
+      document.activeElement?.dispatchEvent(
+        new MouseEvent('contextmenu', { bubbles: true, cancelable: true }),
+      ),
+    );
     const sheet = reportSheet(page);
     await sheet.getByRole('radio', { name: 'Offensive' }).click();
     await buttonIn(sheet, 'Send report').click();
