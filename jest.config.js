@@ -28,7 +28,8 @@ module.exports = {
         '<rootDir>/tools/**/*.test.ts',
         '<rootDir>/app.config.test.ts',
       ],
-      moduleNameMapper,
+      moduleNameMapper: { ...moduleNameMapper, '^react-native$': '<rootDir>/test/nodePlatform.ts' },
+      setupFilesAfterEnv: ['<rootDir>/test/unitSetup.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // Expo's babel preset routes EXPO_PUBLIC_* reads through an ES module of its own.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],

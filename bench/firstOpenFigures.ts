@@ -1,25 +1,27 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { createTutors } from '../src/chat/tutors';
-import { button, goBack } from '../tools/browser/ui';
-import { enterApp } from './appDriver';
+import { SEEN_KEY } from '../src/services/preferences';
+import { button } from '../tools/browser/ui';
+import { FIRST_CARD } from './appDriver';
 import { paintedAt, probedContext } from './browserSession';
 import { measured, type Figure, type FigureDefinition } from './figures';
 import { median } from './stats';
+import { REFERENCE_FIRST_CARD } from './startupFigures';
 
 export const firstOpenDefinitions = {
   firstOpen: {
-    name: 'first chat opened, press to greeting painted, vs a later open',
-    unit: 'x',
-    target: '<= 1.3',
+    name: 'first chat opened, press to greeting painted, at 4 x CPU slow-down, vs the reference app’s first open of its detail page',
+    unit: 'x reference',
+    target: '<= 1.0',
   },
 } satisfies Record<string, FigureDefinition>;
 
-// Both on the first tab. Which opens first alternates from load to load, so that neither page,
-// with its own greeting and examples, sides with the first open or with the later one.
-const TUTORS = ['Doubt Clearer', 'Grammar Checker'] as const;
+const LIMIT = 1.0;
+// A mid-range phone, as the browser's own performance tools model one.
+const CPU_SLOWDOWN = 4;
 // A user reads the cards before pressing one; what the page does meanwhile is its own affair.
-const READING_MS = 1000;
+const READING_MS = 800;
 
 function greetingOf(title: string): string {
   const tutor = createTutors().find((t) => t.title === title);
@@ -27,49 +29,82 @@ function greetingOf(title: string): string {
   return tutor.initial;
 }
 
-async function pressToGreeting(page: Page, title: string): Promise<number> {
-  await page.waitForTimeout(READING_MS);
-  const greeting = greetingOf(title);
-  await page.evaluate((text) => window.__bench.watch(text, true), greeting);
-  await button(page, title).click();
-  const painted = await paintedAt(page, greeting);
-  const press = await page.evaluate(() => window.__bench.lastPress());
-  if (!press) throw new Error(`the tap on "${title}" left no trace in the page`);
-  return painted - press.pressedAt;
+interface Opening {
+  card: string;
+  /** A text that only the opened page draws. */
+  shown: string;
+  /** True where the text is on the card as well: only its copy on the new page counts. */
+  onlyNew: boolean;
+}
+
+const APP: Opening = { card: FIRST_CARD, shown: greetingOf(FIRST_CARD), onlyNew: false };
+// The reference's detail page repeats the card's title in its bar and its body.
+const REFERENCE: Opening = {
+  card: REFERENCE_FIRST_CARD,
+  shown: REFERENCE_FIRST_CARD,
+  onlyNew: true,
+};
+
+async function slowedPage(browser: Browser, url: string): Promise<Page> {
+  const context = await probedContext(browser, {
+    origins: [{ origin: new URL(url).origin, localStorage: [{ name: SEEN_KEY, value: 'true' }] }],
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+// A fresh context each time, a returning user on a first open of the page since the load.
+async function pressToShown(browser: Browser, url: string, opening: Opening): Promise<number> {
+  const page = await slowedPage(browser, url);
+  try {
+    await page.goto(url);
+    await button(page, opening.card).waitFor();
+    await page.waitForTimeout(READING_MS);
+    await page.evaluate(([text, onlyNew]) => window.__bench.watch(text, true, onlyNew), [
+      opening.shown,
+      opening.onlyNew,
+    ] as const);
+    await button(page, opening.card).click();
+    const painted = await paintedAt(page, opening.shown);
+    const press = await page.evaluate(() => window.__bench.lastPress());
+    if (!press) throw new Error(`the tap on "${opening.card}" left no trace in the page`);
+    return painted - press.pressedAt;
+  } finally {
+    await page.context().close();
+  }
 }
 
 const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
 
-/** Each run is a fresh browser, as a first visit: nothing of an earlier run is cached. */
+/** Fresh loads of both apps in turn, which one goes first alternating from pair to pair. */
 export async function measureFirstOpen(
   browser: Browser,
   appUrl: string,
+  referenceUrl: string,
   runs: number,
 ): Promise<Figure[]> {
-  const first: number[] = [];
-  const later: number[] = [];
+  const app: number[] = [];
+  const reference: number[] = [];
   for (let run = 0; run < runs; run += 1) {
-    const context = await probedContext(browser);
-    try {
-      const page = await context.newPage();
-      const [firstTitle, laterTitle] = run % 2 === 0 ? TUTORS : [TUTORS[1], TUTORS[0]];
-      await enterApp(page, appUrl);
-      first.push(await pressToGreeting(page, firstTitle));
-      await goBack(page);
-      later.push(await pressToGreeting(page, laterTitle));
-    } finally {
-      await context.close();
+    if (run % 2 === 0) {
+      app.push(await pressToShown(browser, appUrl, APP));
+      reference.push(await pressToShown(browser, referenceUrl, REFERENCE));
+    } else {
+      reference.push(await pressToShown(browser, referenceUrl, REFERENCE));
+      app.push(await pressToShown(browser, appUrl, APP));
     }
   }
-  const ratio = median(first) / median(later);
+  const ratio = median(app) / median(reference);
   return [
     measured(
       firstOpenDefinitions.firstOpen,
       ratio,
-      ratio <= 1.3,
-      `median of ${runs} fresh loads: first open ${median(first).toFixed(0)} ms [${list(first)}], ` +
-        `later open ${median(later).toFixed(0)} ms [${list(later)}]; ` +
-        `${TUTORS[0]} opened first in ${Math.ceil(runs / 2)} loads, ${TUTORS[1]} in ${Math.floor(runs / 2)}`,
+      ratio <= LIMIT,
+      `median of ${runs} fresh loads each, ${READING_MS} ms after the cards: app ` +
+        `${median(app).toFixed(0)} ms [${list(app)}], reference ${median(reference).toFixed(0)} ms ` +
+        `[${list(reference)}]`,
     ),
   ];
 }

@@ -29,7 +29,8 @@ export interface StyleSampling {
 }
 
 interface Probe {
-  watch(text: string, visible: boolean): void;
+  /** `onlyNew` leaves the text already on the page out: only a node added later counts. */
+  watch(text: string, visible: boolean, onlyNew?: boolean): void;
   timing(text: string): TextTiming | null;
   lastPress(): PressTiming | null;
   keyLatencies(): number[];
@@ -237,18 +238,13 @@ function probeMain(): void {
     return chain;
   };
 
-  // A page may hold hidden copies of a control, as a page rehearsed out of sight does; the one
-  // in view is the one a user meets.
-  const byLabel = (label: string) => {
-    const all = Array.from(document.querySelectorAll(`[aria-label="${CSS.escape(label)}"]`));
-    return all.find(isShown) ?? all[0] ?? null;
-  };
+  const byLabel = (label: string) => document.querySelector(`[aria-label="${CSS.escape(label)}"]`);
 
   window.__bench = {
-    watch(text, visible) {
+    watch(text, visible, onlyNew = false) {
       watched.set(text, { visible, timing: null });
       // The text may be on the page already (a list opened with it in view).
-      if (document.body) scan(document.body, performance.now());
+      if (document.body && !onlyNew) scan(document.body, performance.now());
     },
     timing: (text) => watched.get(text)?.timing ?? null,
     lastPress: () => press,

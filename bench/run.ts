@@ -34,6 +34,7 @@ const REFERENCE_OUT = join(REFERENCE_ROOT, 'dist');
 const APP_MAPS_OUT = join(ROOT, 'bench/out/app-maps');
 const REFERENCE_MAPS_OUT = join(ROOT, 'bench/out/reference-maps');
 const STARTUP_RUNS = 7;
+const FIRST_OPEN_RUNS = 9;
 const PRESSES = 20;
 const LISTENING_RUNS = 3;
 const HEAP = { runs: 3, few: 10, many: 200 } as const;
@@ -133,9 +134,9 @@ async function main(): Promise<void> {
       measure: () => measureStartup(browser, appUrl, referenceUrl, STARTUP_RUNS),
     },
     {
-      label: `first chat opened, ${STARTUP_RUNS} fresh loads`,
+      label: `first chat opened at 4 x CPU, ${FIRST_OPEN_RUNS} fresh loads each`,
       definitions: Object.values(firstOpenDefinitions),
-      measure: () => measureFirstOpen(browser, appUrl, STARTUP_RUNS),
+      measure: () => measureFirstOpen(browser, appUrl, referenceUrl, FIRST_OPEN_RUNS),
     },
     {
       label: `chat: ${PRESSES} presses of "Send"`,

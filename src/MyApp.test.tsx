@@ -9,6 +9,7 @@ import { AccessibilityInfo, Appearance, Linking, StyleSheet } from 'react-native
 import { MyApp } from './MyApp';
 import { activeThemeProvider, Themes } from './theme/activeThemeProvider';
 import { BRAND_COLOUR, darkTheme, lightTheme, palette } from './theme/themes';
+import { settle } from '@test/settle';
 
 // The chat page is drawn by its own tests; here a page with the shared app bar stands in.
 jest.mock('./screens/chat/ChatScreen', () => {
@@ -21,7 +22,6 @@ jest.mock('./screens/chat/ChatScreen', () => {
 const glyph = (name: 'dark-mode' | 'light-mode' | 'arrow-forward-ios') =>
   String.fromCodePoint(MaterialIcons.glyphMap[name] as number);
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 async function startApp({ seen = true, reduceMotion = true } = {}) {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduceMotion);
@@ -38,12 +38,16 @@ const titleColour = (title: string) =>
   StyleSheet.flatten(screen.getByRole('header', { name: title }).props.style).color;
 const statusBarStyle = () => screen.UNSAFE_getByType(StatusBar).props.style;
 
+// The lists and tab pages set timers of their own; a fake clock keeps them from firing once a
+// test has ended.
 beforeEach(async () => {
+  jest.useFakeTimers();
   activeThemeProvider.setState(Themes.dark, true);
   await AsyncStorage.clear();
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 

@@ -1,7 +1,6 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { preferScriptAnimationDriver } from './animationDriver';
 import { registerServiceWorker } from './registerServiceWorker';
 import { readSeenEarly } from './services/preferences';
 import { StartupGate, requestKeyEarly } from './StartupGate';
@@ -14,7 +13,6 @@ import { StartupGate, requestKeyEarly } from './StartupGate';
 export async function main(): Promise<void> {
   // Where the platform has no native splash there is nothing to hold.
   void SplashScreen.preventAutoHideAsync().catch(() => undefined);
-  preferScriptAnimationDriver();
   requestKeyEarly();
   // A later start's welcome page then finds the flag read already.
   readSeenEarly();

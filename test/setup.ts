@@ -1,8 +1,10 @@
 // Mocks of the native modules shared by every component test.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { cleanup } from '@testing-library/react-native';
 import * as Localization from 'expo-localization';
 import * as Speech from 'expo-speech';
 
+import { installConsoleGuard } from './consoleGuard';
 import { phoneLocale } from './phoneLocale';
 import { speechFake } from './speechRecognitionFake';
 
@@ -10,6 +12,9 @@ import { speechFake } from './speechRecognitionFake';
 // transforms it inside that first test, which on a busy machine runs past jest's default 5 s.
 // (A project of jest 29 cannot set testTimeout in the config; its setup file can.)
 jest.setTimeout(30_000);
+
+// Views are unmounted before the check, so that their timers cannot fire into the next test.
+installConsoleGuard(cleanup);
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 

@@ -116,61 +116,50 @@ for (const viewport of [undefined, { width: 1280, height: 800 }]) {
   );
 }
 
-journey('home readies the chat page out of sight without touching the address', async (app) => {
-  const { page } = app;
-  await app.startAtHome();
-  const visit = () =>
-    page.evaluate(() => ({
-      path: location.pathname,
-      title: document.title,
-      depth: history.length,
-    }));
-  const before = await visit();
-  // Home presses a card of its own a few times at idle moments once its cards are in.
-  await page.waitForTimeout(2000);
-  assert.deepEqual(await visit(), before, 'the address, the title and the history as they were');
-  assert.deepEqual([before.path, before.title], ['/', 'Brenvios']);
-  assert.equal(await page.getByTestId('chat-body').count(), 0, 'no chat page is left behind');
-});
+const CHAT_SCRIPT = '**/_expo/static/js/web/ChatScreen-*.js';
 
 journey(
-  'a chat opened before home has readied its page has no copy of it behind',
+  "home fetches the chat page's script once idle, and mounts nothing of it",
+  async (app) => {
+    const { page } = app;
+    const fetched = page.waitForRequest((request) =>
+      /\/ChatScreen-[^/]*\.js$/.test(new URL(request.url()).pathname),
+    );
+    await app.startAtHome();
+    await fetched;
+    // Once the script is in, a page built ahead of time would hold an input row.
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('input-row').count(), 0, 'no chat page is mounted');
+    assert.equal(await page.evaluate(() => location.pathname), '/');
+  },
+  // The worker would answer the script from its cache, past the network the journey watches.
+  { serviceWorkers: 'block' },
+);
+
+journey(
+  'a chat opened before its script is in shows its bar, then the page; a failed fetch offers "Try again"',
   async (app) => {
     const { page } = app;
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    let fetched = false;
-    // The chat page's script waits until the chat is open, so that home cannot have readied the
-    // page out of sight before.
-    await page.route('**/_expo/static/js/web/ChatScreen-*.js', async (route) => {
-      fetched = true;
+    let attempts = 0;
+    // The first fetch waits until the chat is open and then fails; the next one goes through.
+    await page.route(CHAT_SCRIPT, async (route) => {
+      attempts += 1;
+      if (attempts > 1) return route.continue();
       await held;
-      await route.continue();
+      return route.abort('connectionfailed');
     });
     await app.startAtHome();
     await button(page, 'Doubt Clearer').click();
+    await heading(page, 'Doubt Clearer').waitFor();
     await button(page, 'Back').waitFor();
     release();
+    await page.getByRole('alert').filter({ hasText: 'The chat could not be loaded.' }).waitFor();
+    await button(page, 'Try again').click();
     await messageField(page).waitFor();
-
-    // Counted at every frame while the page settles: a page rehearsed out of sight holds an
-    // input row of its own.
-    const most = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          let rows = 0;
-          const until = performance.now() + 1_000;
-          const frame = () => {
-            rows = Math.max(rows, document.querySelectorAll('[data-testid="input-row"]').length);
-            if (performance.now() < until) requestAnimationFrame(frame);
-            else resolve(rows);
-          };
-          requestAnimationFrame(frame);
-        }),
-    );
-    assert.ok(fetched, "the chat page's script came from the network");
-    assert.equal(most, 1, 'the chat in view is the only chat page');
+    assert.equal(attempts, 2, 'the second try fetched the script again');
+    assert.equal(await page.getByTestId('input-row').count(), 1, 'one chat page, the one in view');
   },
-  // The worker would answer the script from its cache, past the route that holds it back.
   { serviceWorkers: 'block' },
 );

@@ -4,6 +4,8 @@ import { startKeyServer, type KeyServer } from '../../server/keyServer';
 import { ApiKeyManager, fetchApiKey, KeyFetchError, keyFailureReason } from './apiKey';
 import { KEY_PATH } from './keyEndpoint';
 
+jest.mock('react-native', () => ({ Platform: { OS: 'ios' } }));
+
 let server: KeyServer;
 
 beforeAll(async () => {
@@ -150,5 +152,31 @@ describe('keyFailureReason', () => {
     expect(keyFailureReason(refused, { development: false })).toBe(
       'Failed to load API key (the key server answered with status 503).',
     );
+  });
+});
+
+describe('the key request of each platform', () => {
+  test.each([
+    ['web', { cache: 'no-store', redirect: 'error' }],
+    ['ios', { redirect: 'error' }],
+    ['android', { redirect: 'error' }],
+  ])('on %s it is sent with %j', async (os, init) => {
+    const answer = JSON.stringify({ response: [{ chat_gpt_key: 'sk-start' }] });
+    const sent = jest.spyOn(global, 'fetch').mockResolvedValue(new Response(answer));
+    try {
+      let fetchOnPlatform: typeof fetchApiKey = fetchApiKey;
+      jest.isolateModules(() => {
+        jest.requireMock<{ Platform: { OS: string } }>('react-native').Platform.OS = os;
+        fetchOnPlatform = jest.requireActual<typeof import('./apiKey')>('./apiKey').fetchApiKey;
+      });
+      await expect(fetchOnPlatform()).resolves.toBe('sk-start');
+      const options = sent.mock.calls[0]?.[1];
+      expect({ cache: options?.cache, redirect: options?.redirect }).toEqual({
+        cache: undefined,
+        ...init,
+      });
+    } finally {
+      sent.mockRestore();
+    }
   });
 });

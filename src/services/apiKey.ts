@@ -1,9 +1,16 @@
+import { Platform } from 'react-native';
+
 import { getConfig } from '@/config';
 import { array, object, parse, string, unknownValue, type ShapeIssue } from './jsonShape';
 import { KEY_PATH } from './keyEndpoint';
-import { KEY_REQUEST_INIT } from './keyRequestInit';
 
 const KEY_REQUEST_TIMEOUT_MS = 30_000;
+
+// Only the server's own 200 counts: a redirect is refused. A browser must neither answer from
+// nor keep the key in its HTTP cache, where a cached failure would also answer a retry; React
+// Native's fetch would turn a cache mode into a query of its own, which the request carries none of.
+const KEY_REQUEST_INIT: RequestInit =
+  Platform.OS === 'web' ? { cache: 'no-store', redirect: 'error' } : { redirect: 'error' };
 
 /** The process-wide holder of the model service's key; "" until start-up stores it. */
 export class ApiKeyManager {

@@ -1,4 +1,5 @@
-/** The browser's language, as a language tag ("hi-IN"), or null if it names none. */
-export function deviceLanguage(): string | null {
-  return (typeof navigator === 'undefined' ? '' : navigator.language) || null;
-}
+import type { DeviceLanguage } from './deviceLanguage.types';
+
+/** The browser's language. */
+export const deviceLanguage = (() =>
+  (typeof navigator === 'undefined' ? '' : navigator.language) || null) satisfies DeviceLanguage;

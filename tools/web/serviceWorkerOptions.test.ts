@@ -42,7 +42,8 @@ describe('generated over an export', () => {
     await writeFile(join(dir, 'app-0123456789abcdef0123.js'), 'console.log(1)');
     await writeFile(join(dir, 'app-0123456789abcdef0123.js.map'), '{}');
     await generateSW(serviceWorkerOptions(dir));
-  });
+    // Workbox bundles the worker with a bundler of its own, which takes a while on a busy machine.
+  }, 30_000);
   afterAll(() => rm(dir, { recursive: true, force: true }));
 
   test('precaches the shell and its scripts, never itself or a source map', async () => {

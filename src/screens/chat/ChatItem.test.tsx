@@ -119,7 +119,8 @@ describe('layout', () => {
         );
         expect(flat(screen.getByTestId('chat-item-text-box')).maxWidth).toBeCloseTo(maxWidth);
       } finally {
-        Dimensions.set({ window: original, screen: original });
+        // The bubble still on screen follows the window back.
+        act(() => Dimensions.set({ window: original, screen: original }));
       }
     },
   );

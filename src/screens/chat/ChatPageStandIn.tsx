@@ -1,25 +1,36 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/useAppTheme';
 import { MyAppBar } from '@/widgets/MyAppBar';
 
 export interface ChatPageStandInProps {
   title: string;
-  /** The page's script could not be fetched. */
-  failed: boolean;
+  /** Given once the page's script could not be fetched: fetches it again. */
+  onRetry?: () => void;
 }
 
-/** The chat page's bar while its script is on the way, with a word if it could not come. */
-export function ChatPageStandIn({ title, failed }: ChatPageStandInProps) {
+/** The chat page's bar while its script is on the way, with a second try if it could not come. */
+export function ChatPageStandIn({ title, onRetry }: ChatPageStandInProps) {
   const { colors } = useAppTheme();
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
       <MyAppBar title={title} />
-      {failed ? (
-        <Text accessibilityRole="alert" style={[styles.message, { color: colors.text }]}>
-          The chat could not be loaded. Check your connection, go back and open it again.
-        </Text>
+      {onRetry ? (
+        <View style={styles.failure}>
+          <Text accessibilityRole="alert" style={[styles.message, { color: colors.text }]}>
+            The chat could not be loaded. Check your connection and try again.
+          </Text>
+          <Button
+            mode="contained"
+            buttonColor={colors.secondary}
+            textColor={colors.onSecondary}
+            uppercase={false}
+            onPress={onRetry}
+          >
+            Try again
+          </Button>
+        </View>
       ) : null}
     </View>
   );
@@ -27,5 +38,6 @@ export function ChatPageStandIn({ title, failed }: ChatPageStandInProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  message: { margin: 24, fontSize: 16, textAlign: 'center' },
+  failure: { margin: 24, gap: 16, alignItems: 'center' },
+  message: { fontSize: 16, textAlign: 'center' },
 });

@@ -1,12 +1,8 @@
 import { ChatScreen } from './ChatScreen';
-import type { ChatPageRehearsalProps } from './chatPageRehearsalProps';
+import type { ChatPageModule } from './chatPage.types';
 
 // Phones carry the whole app in one bundle: the chat page is there from the start.
 
-/** The chat page as the page stack mounts it. */
-export const ChatPage = ChatScreen;
+export const ChatPage = ChatScreen satisfies ChatPageModule['ChatPage'];
 
-/** Nothing to fetch or rehearse where the page is bundled. */
-export function ChatPageRehearsal(_: ChatPageRehearsalProps) {
-  return null;
-}
+export const prefetchChatPage = (() => undefined) satisfies ChatPageModule['prefetchChatPage'];

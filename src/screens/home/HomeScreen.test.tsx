@@ -11,6 +11,7 @@ import type { RootStackParamList, ScreenProps } from '@/navigation';
 import { activeThemeProvider, Themes } from '@/theme/activeThemeProvider';
 import { BRAND_COLOUR, palette } from '@/theme/themes';
 import { TITLES_BY_LEVEL } from '@test/fixtures/titlesByLevel';
+import { settle } from '@test/settle';
 import { renderThemed } from '@test/shellRender';
 import { HomeScreen } from './HomeScreen';
 
@@ -37,6 +38,7 @@ async function renderHome() {
   );
   // The pages beside the first one are built once it has been drawn.
   await screen.findByLabelText('Advanced tutors', { includeHiddenElements: true });
+  await settle();
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });
@@ -63,8 +65,15 @@ const cardTitlesIn = (level: string) =>
     .getAllByRole('button')
     .map((card) => card.props.accessibilityLabel);
 
+// The lists and tab pages set timers of their own; a fake clock keeps them from firing once a
+// test has ended.
 beforeEach(() => {
+  jest.useFakeTimers();
   activeThemeProvider.setState(Themes.dark, true);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 test('the page is titled "Brenvios" and opens on "Basic" with its tabs in order', async () => {

@@ -6,12 +6,11 @@ import { tutorSlug } from '@/chat/tutorSlug';
 import { createTutors, type Level, LEVELS, type TutorRecord } from '@/chat/tutors';
 import type { ScreenProps } from '@/navigation';
 import { BRAND_COLOUR, palette } from '@/theme/themes';
-import { ChatPageRehearsal } from '@/screens/chat/chatPage';
+import { prefetchChatPage } from '@/screens/chat/chatPage';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { CategoryList } from './CategoryList';
 import { LevelTabBar } from './LevelTabBar';
-import { TutorCard } from './TutorCard';
 
 type LevelRoute = { key: Level; title: Level };
 
@@ -38,10 +37,20 @@ function useFirstListPainted(): boolean {
   return painted;
 }
 
-// The card that the chat page's rehearsal presses out of sight.
-const rehearsalCard = (tutor: TutorRecord, open: () => void) => (
-  <TutorCard tutor={tutor} focusable={false} onOpen={open} />
-);
+// Browsers without idle callbacks get a timer that lets the page's own work go first.
+const IDLE_FALLBACK_MS = 500;
+
+// The chat page's script comes in while the user reads the cards, so a press finds it there.
+function usePrefetchWhenIdle(): void {
+  useEffect(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(prefetchChatPage);
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(prefetchChatPage, IDLE_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }, []);
+}
 
 type TabBarProps = SceneRendererProps & { navigationState: NavigationState<LevelRoute> };
 
@@ -71,6 +80,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const { width } = useWindowDimensions();
   const { colors } = useAppTheme();
   const firstListPainted = useFirstListPainted();
+  usePrefetchWhenIdle();
 
   const openTutor = useCallback(
     ({ title }: TutorRecord) => navigation.push('Chat', { slug: tutorSlug(title) }),
@@ -100,7 +110,6 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         initialLayout={{ width }}
         lazy={!firstListPainted}
       />
-      <ChatPageRehearsal card={rehearsalCard} />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Card, List } from 'react-native-paper';
 
 import type { TutorRecord } from '@/chat/tutors';
+import { prefetchChatPage } from '@/screens/chat/chatPage';
 
 export interface TutorCardProps {
   tutor: TutorRecord;
@@ -36,6 +37,9 @@ export function TutorCard({ tutor, onOpen, focusable = true }: TutorCardProps) {
           />
         )}
         onPress={() => onOpen(tutor)}
+        // A finger on the card or a pointer over it asks for the chat page before the press ends.
+        onPressIn={prefetchChatPage}
+        onHoverIn={prefetchChatPage}
         accessibilityRole="button"
         focusable={focusable}
         accessibilityLabel={tutor.title}

@@ -1,0 +1,6 @@
+// Plain-node tests load services that ask which platform they run on; they run them as a phone
+// does. A test that needs another platform mocks react-native itself.
+export const Platform = {
+  OS: 'ios',
+  select: <T>(choices: { ios?: T; default?: T }) => choices.ios ?? choices.default,
+};
