@@ -101,6 +101,9 @@ journey('the keyboard alone opens a tutor and sends a question', async (app) => 
   );
   await page.keyboard.press('Enter');
   await page.getByRole('heading', { name: 'Grammar Checker', exact: true }).waitFor();
+  // Until the chat page's script is in, its stand-in holds only the bar, and Tab goes round
+  // "Back" and "Theme": the walk starts on the page itself.
+  await messageField(page).waitFor();
 
   expectVisualOrder(await tabTo(page, 'Message'), 'the chat');
   const question = 'Is "he go" correct?';
