@@ -19,6 +19,16 @@ const policyLink = (scope: Page | Locator) =>
 const buttonIn = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const textIn = (scope: Locator, value: string) => scope.getByText(value, { exact: true });
 
+// The switch is on for the light look; the change animates, so axe waits until it has settled.
+async function showDarkTheme(page: Page): Promise<void> {
+  const themeSwitch = page
+    .getByRole('switch', { name: 'Theme', exact: true })
+    .filter({ visible: true });
+  await themeSwitch.click();
+  await eventually(async () => assert.equal(await themeSwitch.isChecked(), false));
+  await page.waitForTimeout(400);
+}
+
 async function ask(page: Page, question: string): Promise<void> {
   await messageField(page).fill(question);
   await button(page, 'Send').click();
@@ -66,7 +76,10 @@ journey(
     assert.equal(await text(page, question).count(), 0, 'nothing is filed');
     assert.equal(modelServer.requests.length, 0, 'nothing is sent');
 
+    await showDarkTheme(page);
     await button(page, 'Send').click();
+    await dialog.waitFor();
+    await expectNoAxeViolations(page, 'the consent dialog, dark theme');
     await buttonIn(dialog, 'Allow').click();
     await text(page, echoReply(question)).waitFor();
     assert.deepEqual(modelServer.requests.map(questionOf), [question]);
@@ -97,6 +110,8 @@ journey(
     const foot = await link.boundingBox();
     assert.ok(last && foot && foot.y >= last.y + last.height, 'the link is below the last card');
     await expectNoAxeViolations(page, 'home with the privacy policy link');
+    await showDarkTheme(page);
+    await expectNoAxeViolations(page, 'home with the privacy policy link, dark theme');
 
     const [tab] = await Promise.all([context.waitForEvent('page'), link.click()]);
     await tab.waitForURL(policy);
@@ -139,6 +154,7 @@ journey(
     const reportServer = app.reportServer!;
     const reply = await chatWithReply(app, 'What is a verb?');
     reportServer.answerWith(500);
+    await showDarkTheme(page);
 
     // The keyboard's way: the context-menu key on the reply's own speaker button. The browser
     // sends its event to the focused control; the DevTools protocol's key press sends none, so
@@ -150,10 +166,13 @@ journey(
       ),
     );
     const sheet = reportSheet(page);
+    await sheet.waitFor();
+    await expectNoAxeViolations(page, 'the report sheet, dark theme');
     await sheet.getByRole('radio', { name: 'Offensive' }).click();
     await buttonIn(sheet, 'Send report').click();
 
     await text(page, 'The report could not be sent.').waitFor();
+    await expectNoAxeViolations(page, "the failed report's notice, dark theme");
     reportServer.answerWith(null);
     await button(page, 'Try again').click();
     await text(page, 'Thanks, the reply was reported.').waitFor();
