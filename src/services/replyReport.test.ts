@@ -1,3 +1,4 @@
+import { createServer as createHttpServer } from 'node:http';
 import { createServer, type Server, type Socket } from 'node:net';
 
 import { startReportServer, type ReportServer } from '../../server/reportServer';
@@ -29,6 +30,7 @@ test('posts the report as JSON with its four members in order', async () => {
   const init = fetchSpy.mock.calls[0]?.[1];
   fetchSpy.mockRestore();
   expect(init?.method).toBe('POST');
+  expect(init?.redirect).toBe('error');
   expect(init?.headers).toEqual({ 'Content-Type': 'application/json' });
   expect(init?.body).toBe(
     '{"tutor":"Translator  Hi to En","question":null,"reply":"It means \\"hello\\".","reason":"harmful"}',
@@ -47,10 +49,25 @@ test.each([200, 201, 204, 299])('status %i is sent', async (status) => {
   expect(log).not.toHaveBeenCalled();
 });
 
-test.each([301, 400, 404, 429, 500, 503])('status %i has failed, and says so', async (status) => {
+test.each([400, 404, 429, 500, 503])('status %i has failed, and says so', async (status) => {
   server.answerWith(status);
   await expect(sendReport(server.url, REPORT)).resolves.toBe('failed');
   expect(log).toHaveBeenCalledWith(`The report could not be sent: status ${status}`);
+});
+
+test('a redirect, even to a place that takes the report, has failed', async () => {
+  const mover = createHttpServer((_, response) => {
+    response.writeHead(307, { Location: server.url }).end();
+  });
+  await new Promise<void>((resolve) => mover.listen(0, '127.0.0.1', resolve));
+  const { port } = mover.address() as { port: number };
+  try {
+    await expect(sendReport(`http://127.0.0.1:${port}/report`, REPORT)).resolves.toBe('failed');
+    expect(server.reports()).toEqual([]);
+  } finally {
+    mover.closeAllConnections();
+    await new Promise((resolve) => mover.close(resolve));
+  }
 });
 
 test('a place that is not listening has failed', async () => {

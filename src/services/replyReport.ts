@@ -30,6 +30,8 @@ export async function sendReport(
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ tutor, question, reply, reason }),
+      // Only the report address's own answer counts: a redirect would take the report elsewhere.
+      redirect: 'error',
       signal: controller.signal,
     });
     if (response.status >= 200 && response.status < 300) return 'sent';
