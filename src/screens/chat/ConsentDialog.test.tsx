@@ -173,6 +173,18 @@ test('a second press while the dialog is open sends nothing more once allowed', 
   expect(requests.map((r) => r.question)).toEqual(['Only once']);
 });
 
+test('a page left while the dialog asks keeps its question, and the next page does not ask', async () => {
+  await openChat();
+  await roads.typed('Left behind');
+  screen.unmount();
+  await openChat();
+  expect(dialogShown()).toBe(false);
+  expect(requests).toEqual([]);
+  await roads.typed('Asked anew');
+  await press('Allow');
+  expect(requests.map((r) => r.question)).toEqual(['Asked anew']);
+});
+
 test('a store that cannot be read asks, and the dialog still lets the question go', async () => {
   jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('EIO'));
   await openChat();

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
@@ -22,6 +23,9 @@ export function ConsentDialog() {
   const asking = useStore(aiConsentProvider, (s) => s.asking);
   const { colors } = useAppTheme();
   const { allow, notNow } = aiConsentProvider.getState();
+  // A page left with the question still waiting (the browser's Back) keeps it, as "Not now"
+  // would: the next page must not open on a question of another chat.
+  useEffect(() => () => aiConsentProvider.getState().notNow(), []);
   return (
     <Modal
       visible={asking}
