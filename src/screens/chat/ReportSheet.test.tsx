@@ -189,6 +189,24 @@ describe('a report', () => {
     expect(chatLines(tutor.instruction)).toEqual(chat);
   });
 
+  test('left open or unanswered when its page goes, shows nothing on the next visit', async () => {
+    let answer: (status: number) => void = () => undefined;
+    reportAnswer = () => new Promise((resolve) => (answer = (status) => resolve({ status })));
+    await chatWithOneReply();
+    await openSheet();
+    await choose('Offensive');
+    await sendReport();
+    await openSheet();
+    screen.unmount();
+    await act(async () => answer(204));
+
+    renderThemed(<ChatScreen tutor={tutor} />);
+    await act(async () => {});
+    expect(sheetShown()).toBe(false);
+    expect(screen.queryByText(REPORT_SENT_TEXT)).toBeNull();
+    expect(reports).toHaveLength(1);
+  });
+
   test('cancelled, sends nothing', async () => {
     await chatWithOneReply();
     await openSheet();

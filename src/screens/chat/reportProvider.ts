@@ -19,8 +19,10 @@ export const reportProvider = createStore<ReportState>()(() => ({
   notice: null,
 }));
 
-// Only the latest report of a chat speaks: one sent again replaces the notice of the first.
+// Only the latest report speaks: one sent again replaces the notice of the first, and one whose
+// page has gone says nothing.
 let latest = 0;
+let latestSession: string | null = null;
 
 /**
  * How a bubble offers to report its message: only a tutor's reply can be reported (never the
@@ -44,6 +46,7 @@ export async function submitReport(sessionId: string, report: ReplyReport): Prom
   const url = getConfig().reportUrl;
   if (url === null) return;
   const attempt = ++latest;
+  latestSession = sessionId;
   reportProvider.setState({ notice: null });
   const outcome = await sendReport(url, report);
   if (attempt !== latest) return;
@@ -62,10 +65,8 @@ export function dismissNotice(notice: ReportNotice): void {
 export function leaveReports(sessionId: string): void {
   const { reporting, notice } = reportProvider.getState();
   if (reporting?.sessionId === sessionId) closeReport();
-  if (notice?.sessionId === sessionId) {
-    latest++;
-    reportProvider.setState({ notice: null });
-  }
+  if (latestSession === sessionId) latest++;
+  if (notice?.sessionId === sessionId) reportProvider.setState({ notice: null });
 }
 
 export function resetReports(): void {
