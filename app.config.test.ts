@@ -6,7 +6,13 @@ import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 
 import { appConfig, ReleaseSettingsError, type BuildEnvironment } from './app.config';
 
-const GOOD_KEY_SERVER = 'https://keys.brenvios.example';
+// A release's addresses that a phone can reach; each case below spoils one of them.
+const RELEASE_ADDRESSES: BuildEnvironment = {
+  EXPO_PUBLIC_KEY_SERVER_URL: 'https://keys.brenvios.example',
+  EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://brenvios.example/privacy?lang=en',
+  EXPO_PUBLIC_REPORT_URL: 'https://reports.brenvios.example/replies',
+};
+const REQUIRED = Object.keys(RELEASE_ADDRESSES);
 const easJson = JSON.parse(readFileSync(join(__dirname, 'eas.json'), 'utf8')) as {
   build: Record<string, { env?: BuildEnvironment }>;
 };
@@ -19,83 +25,95 @@ describe('the release guard', () => {
     { EAS_BUILD_PROFILE: 'production' },
   ];
 
-  it.each(releases)('resolves %j with an https: key server', (variant) => {
-    const config = appConfig({ ...variant, EXPO_PUBLIC_KEY_SERVER_URL: GOOD_KEY_SERVER });
+  it.each(releases)('resolves %j with reachable https: addresses', (variant) => {
+    const config = appConfig({ ...variant, ...RELEASE_ADDRESSES });
     expect(config.android?.package).toBe('com.brenvios.app');
     expect(config.ios?.bundleIdentifier).toBe('com.brenvios.app');
   });
 
-  const refusals: [string, BuildEnvironment, RegExp][] = [
-    ['an unset key server', {}, /^EXPO_PUBLIC_KEY_SERVER_URL is not set/],
-    [
-      'a blank key server',
-      { EXPO_PUBLIC_KEY_SERVER_URL: '  ' },
-      /^EXPO_PUBLIC_KEY_SERVER_URL is not set/,
-    ],
-    [
-      'an http: key server',
-      { EXPO_PUBLIC_KEY_SERVER_URL: 'http://keys.brenvios.example' },
-      /https: address/,
-    ],
-    [
-      'a LAN http: key server',
-      { EXPO_PUBLIC_KEY_SERVER_URL: 'http://192.168.1.20:8787' },
-      /https: address/,
-    ],
-    [
-      'a loopback http: key server',
-      { EXPO_PUBLIC_KEY_SERVER_URL: 'http://127.0.0.1:8787' },
-      /https: address/,
-    ],
-    [
-      'an https: 127.x key server',
-      { EXPO_PUBLIC_KEY_SERVER_URL: 'https://127.0.0.1:8787' },
-      /loopback/,
-    ],
-    [
-      'an https: localhost key server',
-      { EXPO_PUBLIC_KEY_SERVER_URL: 'https://LOCALHOST' },
-      /loopback/,
-    ],
-    [
-      'an https: [::1] key server',
-      { EXPO_PUBLIC_KEY_SERVER_URL: 'https://[::1]:8787' },
-      /loopback/,
-    ],
-    [
-      'a key server that is no address',
-      { EXPO_PUBLIC_KEY_SERVER_URL: 'keys.brenvios.example' },
-      /not a valid/,
-    ],
-    [
-      'the placeholder key server',
-      { EXPO_PUBLIC_KEY_SERVER_URL: 'https://keys.x.invalid' },
-      /placeholder/,
-    ],
-    [
-      'a key server with credentials',
-      { EXPO_PUBLIC_KEY_SERVER_URL: 'https://user:secret@keys.brenvios.example' },
-      /without credentials/,
-    ],
-    [
-      'a loopback model service',
-      {
-        EXPO_PUBLIC_KEY_SERVER_URL: GOOD_KEY_SERVER,
-        EXPO_PUBLIC_OPENAI_BASE_URL: 'http://[::1]:8000',
-      },
-      /^EXPO_PUBLIC_OPENAI_BASE_URL must be an https: address/,
-    ],
+  // Each address a phone cannot use, refused for every required setting with its reason.
+  const badAddresses: [string, RegExp][] = [
+    ['http://service.brenvios.example', /must be an https: address/],
+    ['http://192.168.1.20:8787', /must be an https: address/],
+    ['http://127.0.0.1:8787', /must be an https: address/],
+    ['service.brenvios.example', /is not a valid address/],
+    ['https://user:secret@service.brenvios.example', /without credentials/],
+    ['https://127.0.0.1:8787', /loopback/],
+    ['https://127.1', /loopback/],
+    ['https://LOCALHOST', /loopback/],
+    ['https://localhost.', /loopback/],
+    ['https://localhost%2E:8787', /loopback/],
+    ['https://api.localhost', /loopback/],
+    ['https://api.localhost.', /loopback/],
+    ['https://[::1]:8787', /loopback/],
+    ['https://[0:0:0:0:0:0:0:1]', /loopback/],
+    ['https://[::ffff:127.0.0.1]', /loopback/],
+    ['https://[::ffff:7f00:1]', /loopback/],
+    ['https://0.0.0.0', /unspecified/],
+    ['https://0', /unspecified/],
+    ['https://[::]', /unspecified/],
+    ['https://[::ffff:0.0.0.0]', /unspecified/],
+    ['https://service.replace-me.invalid', /placeholder/],
+    ['https://service.replace-me.invalid.', /placeholder/],
+    ['https://service.replace-me.invalid%2e', /placeholder/],
+    ['https://service.replace-me.INVALID%2E/path', /placeholder/],
   ];
 
   describe.each(['preview', 'production'])('a %s build', (variant) => {
-    it.each(refusals)('refuses %s, naming the setting', (_, env, reason) => {
-      const resolve = () => appConfig({ APP_VARIANT: variant, ...env });
-      expect(resolve).toThrow(ReleaseSettingsError);
-      expect(resolve).toThrow(reason);
-      expect(resolve).toThrow(/^EXPO_PUBLIC_(KEY_SERVER|OPENAI_BASE)_URL /);
-      expect(resolve).toThrow(`(a ${variant} build)`);
-      expect(resolve).not.toThrow('secret');
+    it.each(badAddresses)('refuses %s in every required setting, naming it', (raw, reason) => {
+      for (const setting of REQUIRED) {
+        const resolve = () =>
+          appConfig({ APP_VARIANT: variant, ...RELEASE_ADDRESSES, [setting]: raw });
+        expect(resolve).toThrow(ReleaseSettingsError);
+        expect(resolve).toThrow(reason);
+        expect(resolve).toThrow(new RegExp(`^${setting} `));
+        expect(resolve).toThrow(`(a ${variant} build)`);
+        expect(resolve).not.toThrow('secret');
+      }
     });
+
+    it.each(
+      REQUIRED.flatMap((setting) => [[setting, undefined] as const, [setting, '  '] as const]),
+    )('refuses %s when it is %j', (setting, raw) => {
+      const resolve = () =>
+        appConfig({ APP_VARIANT: variant, ...RELEASE_ADDRESSES, [setting]: raw });
+      expect(resolve).toThrow(new RegExp(`^${setting} is not set: it must be the https: address`));
+    });
+
+    it('refuses a loopback model service, which is optional', () => {
+      const resolve = () =>
+        appConfig({
+          APP_VARIANT: variant,
+          ...RELEASE_ADDRESSES,
+          EXPO_PUBLIC_OPENAI_BASE_URL: 'https://[::ffff:127.0.0.1]:8000',
+        });
+      expect(resolve).toThrow(/^EXPO_PUBLIC_OPENAI_BASE_URL names a loopback/);
+      expect(appConfig({ APP_VARIANT: variant, ...RELEASE_ADDRESSES }).name).toBe('Brenvios');
+    });
+  });
+
+  it.each([
+    ['a query', 'https://keys.brenvios.example/?v=1'],
+    ['a fragment', 'https://keys.brenvios.example/#v1'],
+  ])('refuses a base address with %s, where paths are appended', (_, raw) => {
+    expect(() =>
+      appConfig({
+        APP_VARIANT: 'production',
+        ...RELEASE_ADDRESSES,
+        EXPO_PUBLIC_KEY_SERVER_URL: raw,
+      }),
+    ).toThrow(/^EXPO_PUBLIC_KEY_SERVER_URL must be a plain base address/);
+  });
+
+  it.each([
+    { APP_VARIANT: 'Production' },
+    { APP_VARIANT: 'PREVIEW' },
+    { EAS_BUILD_PROFILE: ' production ' },
+    { EAS_BUILD_PROFILE: '\tPreview\n' },
+    { APP_VARIANT: 'development', EAS_BUILD_PROFILE: 'production' },
+  ])('guards %j, whatever its case and blanks', (variant) => {
+    expect(() => appConfig(variant)).toThrow(/^EXPO_PUBLIC_KEY_SERVER_URL is not set/);
+    expect(appConfig({ ...variant, ...RELEASE_ADDRESSES }).name).toBe('Brenvios');
   });
 
   it.each([{}, { APP_VARIANT: 'development' }, { EAS_BUILD_PROFILE: 'development' }])(
@@ -127,6 +145,23 @@ describe('the release guard', () => {
   }, 60_000);
 });
 
+describe('the link to the build service', () => {
+  it('takes the project id and the owner from the environment', () => {
+    const config = appConfig({
+      EAS_PROJECT_ID: ' 4f0c9e1a-7b2d-4c3e-9a8f-1d2e3f4a5b6c ',
+      EAS_OWNER: 'brenvios-team',
+    });
+    expect(config.extra).toEqual({ eas: { projectId: '4f0c9e1a-7b2d-4c3e-9a8f-1d2e3f4a5b6c' } });
+    expect(config.owner).toBe('brenvios-team');
+  });
+
+  it.each([{}, { EAS_PROJECT_ID: '  ', EAS_OWNER: '' }])('leaves both out of %j', (env) => {
+    const config = appConfig(env);
+    expect(config).not.toHaveProperty('extra');
+    expect(config).not.toHaveProperty('owner');
+  });
+});
+
 describe('the build profiles', () => {
   const accessor = EasJsonAccessor.fromProjectPath(__dirname);
 
@@ -153,18 +188,24 @@ describe('the build profiles', () => {
     expect(appConfig(easJson.build.development?.env ?? {}).name).toBe('Brenvios');
   });
 
-  // The shipped address is a placeholder: no release builds until the maker sets the real one.
-  it.each(['preview', 'production'])(
-    'refuse the %s profile until its placeholder is replaced',
-    (name) => {
-      const env = easJson.build[name]?.env ?? {};
-      expect(env.APP_VARIANT).toBe(name);
-      expect(() => appConfig(env)).toThrow(
-        /^EXPO_PUBLIC_KEY_SERVER_URL still holds the placeholder/,
+  // The shipped addresses are placeholders: no release builds until the maker sets real ones.
+  describe.each(['preview', 'production'])('the %s profile', (name) => {
+    const env = easJson.build[name]?.env ?? {};
+
+    it('asks for consent and names its variant', () => {
+      expect(env).toMatchObject({ APP_VARIANT: name, EXPO_PUBLIC_ASK_AI_CONSENT: '1' });
+    });
+
+    it.each(REQUIRED)('is refused until %s is replaced', (setting) => {
+      expect(env[setting]).toMatch(/\.invalid$/);
+      const others = { ...RELEASE_ADDRESSES, [setting]: env[setting] };
+      expect(() => appConfig({ ...env, ...others })).toThrow(
+        new RegExp(`^${setting} still holds the placeholder`),
       );
-      expect(appConfig({ ...env, EXPO_PUBLIC_KEY_SERVER_URL: GOOD_KEY_SERVER }).name).toBe(
-        'Brenvios',
-      );
-    },
-  );
+    });
+
+    it('resolves once every placeholder is replaced', () => {
+      expect(appConfig({ ...env, ...RELEASE_ADDRESSES }).name).toBe('Brenvios');
+    });
+  });
 });

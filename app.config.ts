@@ -1,4 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+// Expo's config loader transpiles this file alone and hands its imports to Node, which loads no
+// TypeScript; tsx's hook lets it load the address rules that the app checks at start-up.
+import 'tsx/cjs';
+
+import { checkReleaseAddress, type AddressUse } from './src/addressRules';
 
 /** What the app config reads from the environment of a build. */
 export interface BuildEnvironment {
@@ -7,7 +12,19 @@ export interface BuildEnvironment {
   EAS_BUILD_PROFILE?: string;
   EXPO_PUBLIC_KEY_SERVER_URL?: string;
   EXPO_PUBLIC_OPENAI_BASE_URL?: string;
+  EXPO_PUBLIC_PRIVACY_POLICY_URL?: string;
+  EXPO_PUBLIC_REPORT_URL?: string;
+  EAS_PROJECT_ID?: string;
+  EAS_OWNER?: string;
 }
+
+// What each address a release cannot go without is, for the message that asks for it.
+const REQUIRED_ADDRESSES = {
+  EXPO_PUBLIC_KEY_SERVER_URL: 'the key server',
+  EXPO_PUBLIC_PRIVACY_POLICY_URL: 'the privacy policy',
+  EXPO_PUBLIC_REPORT_URL: 'the service that receives reported replies',
+};
+type RequiredAddressSetting = keyof typeof REQUIRED_ADDRESSES;
 
 export class ReleaseSettingsError extends Error {
   override name = 'ReleaseSettingsError';
@@ -17,51 +34,60 @@ const RELEASE_VARIANTS = new Set(['preview', 'production']);
 
 /** A preview or production build, as eas.json's profiles or the build service name it. */
 export function releaseVariant(env: BuildEnvironment): string | null {
-  const names = [env.APP_VARIANT, env.EAS_BUILD_PROFILE];
+  // Matched as the build service or a shell may spell it: " Production " is production.
+  const names = [env.APP_VARIANT, env.EAS_BUILD_PROFILE].map((name) => name?.trim().toLowerCase());
   return names.find((name) => name !== undefined && RELEASE_VARIANTS.has(name)) ?? null;
 }
 
-const LOOPBACK_HOST = /^(localhost|\[::1\]|127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
-// Names under .invalid never resolve (RFC 6761): eas.json ships one as a placeholder.
-const PLACEHOLDER_HOST = /(^|\.)invalid$/;
-
 // The app checks its addresses again at start-up; this catches at build time what would fail
-// there on every phone. This file is evaluated on its own, so it cannot share src/config.ts.
-// An address never echoes back in the message: it may carry credentials.
-function releaseAddress(setting: string, raw: string, variant: string): void {
-  const problem = (text: string) =>
-    new ReleaseSettingsError(`${setting} ${text} (a ${variant} build).`);
-  let url: URL;
-  try {
-    url = new URL(raw.trim());
-  } catch {
-    throw problem('is not a valid address');
+// there, or never be reached, on every phone.
+function releaseAddress(setting: string, raw: string, use: AddressUse, variant: string): void {
+  const check = checkReleaseAddress(raw, use);
+  if (!check.ok) {
+    throw new ReleaseSettingsError(`${setting} ${check.problem} (a ${variant} build).`);
   }
-  if (url.protocol !== 'https:') throw problem('must be an https: address');
-  if (LOOPBACK_HOST.test(url.hostname)) {
-    throw problem('names a loopback host, which a phone cannot reach');
+}
+
+function requiredAddress(
+  env: BuildEnvironment,
+  setting: RequiredAddressSetting,
+  use: AddressUse,
+  variant: string,
+): void {
+  const raw = env[setting];
+  if (raw === undefined || raw.trim() === '') {
+    throw new ReleaseSettingsError(
+      `${setting} is not set: it must be the https: address of ${REQUIRED_ADDRESSES[setting]} (a ${variant} build).`,
+    );
   }
-  if (PLACEHOLDER_HOST.test(url.hostname)) throw problem('still holds the placeholder address');
-  if (url.username || url.password || url.search || url.hash) {
-    throw problem('must be a plain base address without credentials, query or fragment');
-  }
+  releaseAddress(setting, raw, use, variant);
 }
 
 /** Refuses the settings of a release build that could not reach its services from a phone. */
 export function checkReleaseSettings(env: BuildEnvironment): void {
   const variant = releaseVariant(env);
   if (variant === null) return;
-  const keyServer = env.EXPO_PUBLIC_KEY_SERVER_URL;
-  if (keyServer === undefined || keyServer.trim() === '') {
-    throw new ReleaseSettingsError(
-      `EXPO_PUBLIC_KEY_SERVER_URL is not set: it must be the https: address of the key server (a ${variant} build).`,
-    );
-  }
-  releaseAddress('EXPO_PUBLIC_KEY_SERVER_URL', keyServer, variant);
+  requiredAddress(env, 'EXPO_PUBLIC_KEY_SERVER_URL', 'base', variant);
   const modelService = env.EXPO_PUBLIC_OPENAI_BASE_URL;
   if (modelService !== undefined && modelService.trim() !== '') {
-    releaseAddress('EXPO_PUBLIC_OPENAI_BASE_URL', modelService, variant);
+    releaseAddress('EXPO_PUBLIC_OPENAI_BASE_URL', modelService, 'base', variant);
   }
+  // The stores ask for both: a policy in reach and a way to report what the AI wrote.
+  requiredAddress(env, 'EXPO_PUBLIC_PRIVACY_POLICY_URL', 'endpoint', variant);
+  requiredAddress(env, 'EXPO_PUBLIC_REPORT_URL', 'endpoint', variant);
+}
+
+const setting = (value: string | undefined) => value?.trim() || undefined;
+
+// `eas init` cannot write into a config made by code, so the project's link to the build
+// service comes from the environment, and is left out where it is not set.
+function easProject(env: BuildEnvironment): Pick<ExpoConfig, 'owner' | 'extra'> {
+  const projectId = setting(env.EAS_PROJECT_ID);
+  const owner = setting(env.EAS_OWNER);
+  return {
+    ...(owner && { owner }),
+    ...(projectId && { extra: { eas: { projectId } } }),
+  };
 }
 
 /** The app's config; a release build with unusable settings does not resolve. */
@@ -76,6 +102,7 @@ export function appConfig(env: BuildEnvironment): ExpoConfig {
     orientation: 'portrait',
     icon: './assets/images/icon.png',
     userInterfaceStyle: 'light',
+    ...easProject(env),
     ios: {
       // Phones only for now: the pages are laid out for a portrait phone and no one has
       // checked them on an iPad.
@@ -107,6 +134,13 @@ export function appConfig(env: BuildEnvironment): ExpoConfig {
     },
     plugins: [
       'expo-dev-client',
+      // The content is English and Hindi, both left to right: the layout stays left to right on
+      // phones set to a right-to-left language, where mirroring would push the level tabs'
+      // underline off the screen. The native module applies it before the first render.
+      ['expo-localization', { supportsRTL: false }],
+      // The navigation bar's icons follow the app's theme only where the system draws no
+      // contrast scrim of its own over the bar.
+      ['expo-navigation-bar', { enforceContrast: false }],
       [
         'expo-splash-screen',
         {

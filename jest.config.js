@@ -13,9 +13,10 @@ const componentSettings = {
 };
 
 // jest-expo renders as iOS. The suites whose views differ by platform run once more as
-// Android: the chat page's keyboard (keyboardDidShow, a body that gives up height) and the
-// theme switch (Android's own switch). Named by file, wherever their folder.
-const androidSuites = ['ChatScreen', 'ThemeSwitch', 'MyAppBar'];
+// Android: the chat page's keyboard (keyboardDidShow, a body that gives up height), the
+// theme switch (Android's own switch) and the system bars (Android's status bar manager).
+// Named by file, wherever their folder.
+const androidSuites = ['ChatScreen', 'ThemeSwitch', 'MyAppBar', 'SystemBars'];
 
 module.exports = {
   projects: [

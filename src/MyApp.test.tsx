@@ -2,7 +2,7 @@ import '@test/shellMocks';
 
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
 import { AccessibilityInfo, Appearance, Linking, StyleSheet } from 'react-native';
 
@@ -21,7 +21,6 @@ jest.mock('./screens/chat/ChatScreen', () => {
 
 const glyph = (name: 'dark-mode' | 'light-mode' | 'arrow-forward-ios') =>
   String.fromCodePoint(MaterialIcons.glyphMap[name] as number);
-
 
 async function startApp({ seen = true, reduceMotion = true } = {}) {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduceMotion);

@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { useStore } from 'zustand';
@@ -12,6 +11,7 @@ import { HomeScreen } from './screens/home/HomeScreen';
 import { OnboardingPage } from './screens/OnboardingPage';
 import { activeThemeProvider, Themes } from './theme/activeThemeProvider';
 import { AppProviders } from './theme/AppProviders';
+import { SystemBars } from './theme/SystemBars';
 import { darkTheme, lightTheme, navigationTheme } from './theme/themes';
 import { useThemeTransition } from './theme/useThemeTransition';
 
@@ -46,7 +46,7 @@ export function MyApp() {
 
   return (
     <AppProviders theme={theme}>
-      <StatusBar style={target.dark ? 'light' : 'dark'} />
+      <SystemBars dark={target.dark} />
       {welcomed ? (
         <NavigationContainer theme={navTheme} linking={linking} documentTitle={DOCUMENT_TITLE}>
           <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>

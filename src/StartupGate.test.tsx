@@ -4,7 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import * as config from './config';
 import { ApiKeyManager } from './services/apiKey';
-import { StartupGate, requestKeyEarly } from './StartupGate';
+import { StartupGate } from './StartupGate';
 import { BRAND_COLOUR } from './theme/themes';
 
 jest.mock('./MyApp', () => {
@@ -53,37 +53,6 @@ describe('StartupGate', () => {
     expect(fetchMock.mock.calls[0]?.[1]?.cache).toBeUndefined();
     expect(SplashScreen.hide).toHaveBeenCalled();
   });
-
-  it('takes up a key request sent before the first render instead of sending another', async () => {
-    fetchMock.mockReturnValueOnce(answer(200, '{"response":[{"chat_gpt_key":"sk-early"}]}'));
-    requestKeyEarly();
-    expect(fetchMock).toHaveBeenCalledTimes(1);
-
-    render(<StartupGate />);
-
-    expect(await screen.findByText('The app')).toBeOnTheScreen();
-    expect(ApiKeyManager.instance.apiKey).toBe('sk-early');
-    expect(fetchMock).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    ['the app', 200, '{"response":[{"chat_gpt_key":"sk-in"}]}', 'The app'],
-    ['the failure page', 500, 'Internal Server Error', HEADING],
-  ])(
-    'with the key answered before the first render, shows %s at once, without a loading page',
-    async (_, status, body, shown) => {
-      fetchMock.mockReturnValueOnce(answer(status, body));
-      requestKeyEarly();
-      // The early request and its reading are in.
-      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-
-      render(<StartupGate />);
-
-      expect(screen.getByText(shown)).toBeOnTheScreen();
-      expect(screen.queryByLabelText('Loading')).toBeNull();
-      expect(fetchMock).toHaveBeenCalledTimes(1);
-    },
-  );
 
   it('mounts the app with the empty key', async () => {
     fetchMock.mockReturnValueOnce(answer(200, '{"response":[{"chat_gpt_key":""}]}'));

@@ -8,7 +8,6 @@ import { MyApp } from './MyApp';
 import { StartupFailurePage } from './screens/StartupFailurePage';
 import { StartupLoadingPage } from './screens/StartupLoadingPage';
 import { ApiKeyManager, fetchApiKey, keyFailureReason } from './services/apiKey';
-import { startedEarly } from './startedEarly';
 import { AppProviders } from './theme/AppProviders';
 import { lightTheme } from './theme/themes';
 
@@ -44,32 +43,17 @@ async function keyPhase(): Promise<Phase> {
   }
 }
 
-// The key request sent before the first render, until the gate takes it up.
-const keyAttempt = startedEarly(keyPhase);
-
-/** Sends the key request before the first render; the gate takes it up when it mounts. */
-export function requestKeyEarly(): void {
-  if (settingsPhase().kind === 'loading') keyAttempt.begin();
-}
-
-// A key answered before the first render leaves no loading page to draw.
-function firstPhase(): Phase {
-  const phase = settingsPhase();
-  if (phase.kind !== 'loading') return phase;
-  return keyAttempt.takeIfDone()?.value ?? phase;
-}
-
 /**
  * The root component: holds the splash while the settings are checked and the key fetched,
  * then mounts the app. A failure shows a page instead, never a blank screen.
  */
 export function StartupGate() {
-  const [phase, setPhase] = useState<Phase>(firstPhase);
+  const [phase, setPhase] = useState<Phase>(settingsPhase);
   const needsKey = phase.kind === 'loading';
 
   // The splash goes once there is something to show in its place.
   useEffect(() => {
-    if (needsKey) void keyAttempt.take().then(setPhase);
+    if (needsKey) void keyPhase().then(setPhase);
     else SplashScreen.hide();
   }, [needsKey]);
 

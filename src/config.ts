@@ -1,4 +1,4 @@
-import { WhatwgURL } from './urlParser';
+import { checkAddress } from './addressRules';
 
 /** Build settings, inlined by Expo from EXPO_PUBLIC_* variables and validated once. */
 export interface AppConfig {
@@ -35,57 +35,20 @@ export class ConfigError extends Error {
   override name = 'ConfigError';
 }
 
-function isLoopbackHost(hostname: string): boolean {
-  if (hostname === 'localhost' || hostname === '[::1]') return true;
-  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
-}
-
-// An address never echoes back in the message: it may carry credentials. It is parsed by a
-// WHATWG parser (urlParser), so the rule holds alike on phones, on the web and in the tests.
+// An address never echoes back in the message: it may carry credentials.
 function baseAddress(setting: string, raw: string | undefined, fallback: string): string {
-  const value = raw === undefined || raw.trim() === '' ? fallback : raw.trim();
-  let url: InstanceType<typeof WhatwgURL>;
-  try {
-    url = new WhatwgURL(value);
-  } catch {
-    throw new ConfigError(`${setting} is not a valid address.`);
-  }
-  const secure = url.protocol === 'https:';
-  const loopback = url.protocol === 'http:' && isLoopbackHost(url.hostname);
-  if (!secure && !loopback) {
-    throw new ConfigError(
-      `${setting} must be an https: address (http: is allowed only to a loopback host).`,
-    );
-  }
-  if (url.username || url.password || url.search || url.hash) {
-    throw new ConfigError(
-      `${setting} must be a plain base address without credentials, query or fragment.`,
-    );
-  }
-  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+  const check = checkAddress(raw === undefined || raw.trim() === '' ? fallback : raw, 'base');
+  if (!check.ok) throw new ConfigError(`${setting} ${check.problem}.`);
+  return check.address;
 }
 
-// A page or an endpoint, used as it stands (a policy's page may need its query or fragment),
-// under the same scheme rule as a base address. Credentials never: a link would show them.
-function fullAddress(setting: string, raw: string | undefined): string | null {
+// A page or an endpoint, used as it stands (a policy's page may need its query or fragment);
+// unset, the feature is not offered.
+function endpointAddress(setting: string, raw: string | undefined): string | null {
   if (raw === undefined || raw.trim() === '') return null;
-  let url: InstanceType<typeof WhatwgURL>;
-  try {
-    url = new WhatwgURL(raw.trim());
-  } catch {
-    throw new ConfigError(`${setting} is not a valid address.`);
-  }
-  const secure = url.protocol === 'https:';
-  const loopback = url.protocol === 'http:' && isLoopbackHost(url.hostname);
-  if (!secure && !loopback) {
-    throw new ConfigError(
-      `${setting} must be an https: address (http: is allowed only to a loopback host).`,
-    );
-  }
-  if (url.username || url.password) {
-    throw new ConfigError(`${setting} must be an address without credentials.`);
-  }
-  return url.href;
+  const check = checkAddress(raw, 'endpoint');
+  if (!check.ok) throw new ConfigError(`${setting} ${check.problem}.`);
+  return check.address;
 }
 
 // Off unless set to 1: a typing slip must not quietly stop the app from asking.
@@ -111,11 +74,11 @@ export function parseConfig(source: ConfigSource): AppConfig {
     ),
     openAIModel: model ? model : defaultConfig.openAIModel,
     askAIConsent: flag('EXPO_PUBLIC_ASK_AI_CONSENT', source.EXPO_PUBLIC_ASK_AI_CONSENT),
-    privacyPolicyUrl: fullAddress(
+    privacyPolicyUrl: endpointAddress(
       'EXPO_PUBLIC_PRIVACY_POLICY_URL',
       source.EXPO_PUBLIC_PRIVACY_POLICY_URL,
     ),
-    reportUrl: fullAddress('EXPO_PUBLIC_REPORT_URL', source.EXPO_PUBLIC_REPORT_URL),
+    reportUrl: endpointAddress('EXPO_PUBLIC_REPORT_URL', source.EXPO_PUBLIC_REPORT_URL),
   };
 }
 

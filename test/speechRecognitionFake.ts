@@ -26,6 +26,9 @@ const device = {
   available: true,
   permission: (): Promise<Permission> => Promise.resolve({ granted: true }),
   session: APP_SESSION,
+  /** Whether the app's audio session is active, and whether other apps were told to resume. */
+  active: false,
+  othersNotified: false,
 };
 
 export const ExpoSpeechRecognitionModule = {
@@ -33,8 +36,11 @@ export const ExpoSpeechRecognitionModule = {
   requestPermissionsAsync: jest.fn(() => device.permission()),
   start: jest.fn((options: ExpoSpeechRecognitionOptions) => {
     if (!device.available) throw new Error('No speech recognition in this browser');
-    // Like the native module, a start switches the session and nothing switches it back.
+    // Like the native module, a start switches the session and activates it, and nothing
+    // switches it back.
     device.session = options.iosCategory ?? RECOGNISER_SESSION;
+    device.active = true;
+    device.othersNotified = false;
   }),
   stop: jest.fn(),
   abort: jest.fn(),
@@ -45,6 +51,12 @@ export const ExpoSpeechRecognitionModule = {
   setCategoryIOS: jest.fn((options: SetCategoryOptions) => {
     device.session = options;
   }),
+  setAudioSessionActiveIOS: jest.fn(
+    (active: boolean, options?: { notifyOthersOnDeactivation: boolean }) => {
+      device.active = active;
+      device.othersNotified = !active && options?.notifyOthersOnDeactivation === true;
+    },
+  ),
   addListener: jest.fn((eventName: string, listener: Listener) => {
     const set = listeners.get(eventName) ?? new Set<Listener>();
     set.add(listener);
@@ -77,11 +89,15 @@ export const speechFake = {
   ended: () => emit('end'),
   /** The iOS audio session as the app last left it. */
   audioSession: () => device.session,
+  /** Whether it is active, and whether its last deactivation let other apps resume. */
+  audioSessionActivity: () => ({ active: device.active, othersNotified: device.othersNotified }),
   /** Back to a device that has recognition and grants it, with no capture left running. */
   reset() {
     this.offer(true);
     this.ended();
     device.session = APP_SESSION;
+    device.active = false;
+    device.othersNotified = false;
     for (const fn of Object.values(ExpoSpeechRecognitionModule)) fn.mockClear();
   },
   /** Forgets every subscriber: for tests that make recognisers of their own. */

@@ -101,8 +101,7 @@ journey('the keyboard alone opens a tutor and sends a question', async (app) => 
   );
   await page.keyboard.press('Enter');
   await page.getByRole('heading', { name: 'Grammar Checker', exact: true }).waitFor();
-  // Until the chat page's script is in, its stand-in holds only the bar, and Tab goes round
-  // "Back" and "Theme": the walk starts on the page itself.
+  // The page's own controls, not those of the bar drawn while its script comes in.
   await messageField(page).waitFor();
 
   expectVisualOrder(await tabTo(page, 'Message'), 'the chat');

@@ -112,6 +112,25 @@ describe('the Android release manifest', () => {
   });
 });
 
+describe('the Android resources', () => {
+  const resource = (name: string) =>
+    readFileSync(join(appDir, 'src/main/res/values', name), 'utf8');
+
+  // expo-localization reads it before the first render and turns right-to-left off.
+  test('keep the layout left to right on a right-to-left phone', () => {
+    assert.match(
+      resource('strings.xml'),
+      /<string name="ExpoLocalization_supportsRTL" translatable="false">false<\/string>/,
+    );
+  });
+
+  // With a scrim of the system's own, the bar would not take the theme's icon colour.
+  test('let the navigation bar follow the theme, with no contrast scrim', () => {
+    const styles = resource('styles.xml');
+    assert.match(styles, /<item name="android:enforceNavigationBarContrast"[^>]*>false<\/item>/);
+  });
+});
+
 describe('the Android debug manifest', () => {
   // Only the development build talks plain http:, to the dev server on the computer.
   test('allows cleartext traffic, for the dev server', () => {

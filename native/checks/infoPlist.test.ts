@@ -38,6 +38,13 @@ describe('the iOS Info.plist', () => {
     assert.equal(transport.NSExceptionDomains, undefined);
   });
 
+  // expo-localization reads these before the first render; a forcesRTL key of any value
+  // would turn right-to-left on again.
+  test('keeps the layout left to right on a right-to-left phone', () => {
+    assert.equal(info.ExpoLocalization_supportsRTL, false);
+    assert.equal(info.ExpoLocalization_forcesRTL, undefined);
+  });
+
   test('declares no non-exempt encryption', () => {
     assert.equal(info.ITSAppUsesNonExemptEncryption, false);
   });

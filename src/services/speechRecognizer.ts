@@ -234,11 +234,30 @@ export class SpeechRecognizer {
   private restoreAudioSession(): void {
     const before = this.sessionBefore;
     this.sessionBefore = null;
-    if (before === null) return;
+    if (before !== null) {
+      try {
+        ExpoSpeechRecognitionModule.setCategoryIOS(before);
+      } catch (error) {
+        console.log(`The audio session was not restored: ${String(error)}`);
+      }
+    }
+    this.releaseAudioSession();
+  }
+
+  /**
+   * iOS: deactivates the app's audio session and tells other apps that they may resume what
+   * they were playing. The recogniser activates the session for a capture and leaves it
+   * active, so music paused by a capture would stay paused. Nothing happens while a capture
+   * still holds the microphone: deactivating would cut it off.
+   */
+  releaseAudioSession(): void {
+    if (Platform.OS !== 'ios' || this.openSessions > 0) return;
     try {
-      ExpoSpeechRecognitionModule.setCategoryIOS(before);
+      ExpoSpeechRecognitionModule.setAudioSessionActiveIOS(false, {
+        notifyOthersOnDeactivation: true,
+      });
     } catch (error) {
-      console.log(`The audio session was not restored: ${String(error)}`);
+      console.log(`The audio session was not released: ${String(error)}`);
     }
   }
 

@@ -1,5 +1,7 @@
 import * as Speech from 'expo-speech';
 
+import { speechRecognizer } from './speechRecognizer';
+
 /** A handle on the device's speech engine; every handle drives the same engine. */
 export interface TextToSpeech {
   /**
@@ -21,8 +23,14 @@ export const SPEECH_OPTIONS: Speech.SpeechOptions = { useApplicationAudioSession
 export function createTextToSpeech(): TextToSpeech {
   return {
     // The engine's own defaults apply: no language, voice, rate or pitch is set.
-    speak: async (text, onEnd) =>
-      Speech.speak(text, { ...SPEECH_OPTIONS, onDone: onEnd, onStopped: onEnd, onError: onEnd }),
+    speak: async (text, onEnd) => {
+      // iOS: once the engine is done, other apps may resume their audio.
+      const ended = () => {
+        speechRecognizer.releaseAudioSession();
+        onEnd();
+      };
+      Speech.speak(text, { ...SPEECH_OPTIONS, onDone: ended, onStopped: ended, onError: ended });
+    },
     stop: () => Speech.stop(),
   };
 }

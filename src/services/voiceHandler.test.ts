@@ -10,6 +10,7 @@ jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 
 let VoiceHandler: typeof VoiceHandlerClass;
 let speechFake: FakeModule['speechFake'];
+let recognition: FakeModule['ExpoSpeechRecognitionModule'];
 let start: jest.Mock;
 let abort: jest.Mock;
 let requestPermissions: jest.Mock;
@@ -26,6 +27,7 @@ beforeEach(() => {
     ({ VoiceHandler } = jest.requireActual<typeof import('./voiceHandler')>('./voiceHandler'));
     ({ speechFake } = jest.requireActual<FakeModule>('@test/speechRecognitionFake'));
     const fake = jest.requireMock<FakeModule>('expo-speech-recognition');
+    recognition = fake.ExpoSpeechRecognitionModule;
     start = fake.ExpoSpeechRecognitionModule.start;
     abort = fake.ExpoSpeechRecognitionModule.abort;
     requestPermissions = fake.ExpoSpeechRecognitionModule.requestPermissionsAsync;
@@ -131,6 +133,32 @@ describe('startListening', () => {
     speechFake.heard(true, 'hello');
     speechFake.ended();
     expect(speechFake.audioSession()).toEqual(before);
+  });
+
+  // iOS: music that a capture paused plays on once the capture is over.
+  test('deactivates the session when the last capture ends, letting other apps resume', async () => {
+    const handler = await enabledHandler();
+    void handler.startListening();
+    speechFake.started();
+    // A press right after: the first session reports its end during the second capture.
+    void handler.startListening();
+    speechFake.ended();
+    expect(speechFake.audioSessionActivity()).toEqual({ active: true, othersNotified: false });
+    speechFake.started();
+    speechFake.heard(true, 'hello');
+    speechFake.ended();
+    expect(speechFake.audioSessionActivity()).toEqual({ active: false, othersNotified: true });
+  });
+
+  test.each(['android', 'web'])('asks nothing of an audio session on %s', async (os) => {
+    platform.OS = os;
+    const handler = await enabledHandler();
+    void handler.startListening();
+    speechFake.started();
+    speechFake.ended();
+    expect(recognition.getAudioSessionCategoryAndOptionsIOS).not.toHaveBeenCalled();
+    expect(recognition.setCategoryIOS).not.toHaveBeenCalled();
+    expect(recognition.setAudioSessionActiveIOS).not.toHaveBeenCalled();
   });
 
   test('a capture that cannot start leaves the session as it was', async () => {
