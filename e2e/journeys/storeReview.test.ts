@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { echoReply, questionOf } from '../../server/modelServer';
+import { recogniser } from '../../tools/browser/speechFakes';
 import { button, messageField, openTutor, text } from '../../tools/browser/ui';
 import { journey, type AppSession } from '../support/app';
 import { expectNoAxeViolations } from '../support/axe';
@@ -91,6 +92,30 @@ journey(
     await ask(page, 'And "a university"?');
     await text(page, echoReply('And "a university"?')).waitFor();
     assert.equal(await dialog.count(), 0, 'no dialog after the reload');
+  },
+  { store: true },
+);
+
+journey(
+  'the words of a spoken question held back by "Not now" wait in the field, and go with "Send"',
+  async (app) => {
+    const { page, modelServer } = app;
+    await app.startAtHome();
+    await openTutor(page, TUTOR);
+    await button(page, 'Speak').click();
+    await eventually(async () => assert.equal((await recogniser.state(page)).listening, true));
+    const words = 'how do you spell necessary';
+    await recogniser.final(page, words);
+
+    await buttonIn(consentDialog(page), 'Not now').click();
+    await consentDialog(page).waitFor({ state: 'detached' });
+    assert.equal(await messageField(page).inputValue(), words, 'the words are in the field');
+    assert.equal(modelServer.requests.length, 0, 'nothing is sent');
+
+    await button(page, 'Send').click();
+    await buttonIn(consentDialog(page), 'Allow').click();
+    await text(page, echoReply(words)).waitFor();
+    assert.deepEqual(modelServer.requests.map(questionOf), [words]);
   },
   { store: true },
 );
