@@ -111,3 +111,21 @@ describe('parseConfig', () => {
     },
   );
 });
+
+describe('the number of context messages', () => {
+  it.each([
+    [undefined, 0],
+    ['', 0],
+    [' 4 ', 4],
+    ['0', 0],
+    ['12', 12],
+  ])('%p gives %p', (raw, expected) => {
+    expect(parseConfig({ EXPO_PUBLIC_CONTEXT_MESSAGES: raw }).contextMessages).toBe(expected);
+  });
+
+  it.each(['-1', '2.5', 'four', '1e3'])('refuses %p, naming the setting', (raw) => {
+    expect(() => parseConfig({ EXPO_PUBLIC_CONTEXT_MESSAGES: raw })).toThrow(
+      'EXPO_PUBLIC_CONTEXT_MESSAGES must be a whole number, 0 or more.',
+    );
+  });
+});

@@ -11,6 +11,8 @@ export interface AppConfig {
   privacyPolicyUrl: string | null;
   /** Where a reported reply is posted; null offers no report action. */
   reportUrl: string | null;
+  /** How many earlier messages of a chat go with each question as context. */
+  contextMessages: number;
 }
 
 export interface ConfigSource {
@@ -20,6 +22,7 @@ export interface ConfigSource {
   EXPO_PUBLIC_ASK_AI_CONSENT?: string;
   EXPO_PUBLIC_PRIVACY_POLICY_URL?: string;
   EXPO_PUBLIC_REPORT_URL?: string;
+  EXPO_PUBLIC_CONTEXT_MESSAGES?: string;
 }
 
 export const defaultConfig: AppConfig = {
@@ -29,6 +32,7 @@ export const defaultConfig: AppConfig = {
   askAIConsent: false,
   privacyPolicyUrl: null,
   reportUrl: null,
+  contextMessages: 0,
 };
 
 export class ConfigError extends Error {
@@ -59,6 +63,15 @@ function flag(setting: string, raw: string | undefined): boolean {
   throw new ConfigError(`${setting} must be 1 (on) or 0 (off).`);
 }
 
+function messageCount(raw: string | undefined): number {
+  const value = raw?.trim() ?? '';
+  if (value === '') return defaultConfig.contextMessages;
+  if (!/^\d+$/.test(value)) {
+    throw new ConfigError('EXPO_PUBLIC_CONTEXT_MESSAGES must be a whole number, 0 or more.');
+  }
+  return Number(value);
+}
+
 export function parseConfig(source: ConfigSource): AppConfig {
   const model = source.EXPO_PUBLIC_OPENAI_MODEL?.trim();
   return {
@@ -79,6 +92,7 @@ export function parseConfig(source: ConfigSource): AppConfig {
       source.EXPO_PUBLIC_PRIVACY_POLICY_URL,
     ),
     reportUrl: endpointAddress('EXPO_PUBLIC_REPORT_URL', source.EXPO_PUBLIC_REPORT_URL),
+    contextMessages: messageCount(source.EXPO_PUBLIC_CONTEXT_MESSAGES),
   };
 }
 
@@ -94,6 +108,7 @@ export function getConfig(): AppConfig {
     EXPO_PUBLIC_ASK_AI_CONSENT: process.env.EXPO_PUBLIC_ASK_AI_CONSENT,
     EXPO_PUBLIC_PRIVACY_POLICY_URL: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
     EXPO_PUBLIC_REPORT_URL: process.env.EXPO_PUBLIC_REPORT_URL,
+    EXPO_PUBLIC_CONTEXT_MESSAGES: process.env.EXPO_PUBLIC_CONTEXT_MESSAGES,
   });
   return loaded;
 }

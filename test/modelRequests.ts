@@ -47,14 +47,12 @@ export function interceptModelRequests(): ModelRequest[] {
   ApiKeyManager.instance.apiKey = 'sk-test';
   const requests: ModelRequest[] = [];
   global.fetch = jest.fn((_url: unknown, init?: { body?: string }) => {
-    const { messages } = JSON.parse(init?.body ?? '{}') as {
-      messages: [{ content: string }, { content: string }];
-    };
-    const instruction = messages[0].content;
+    const { messages } = JSON.parse(init?.body ?? '{}') as { messages: { content: string }[] };
+    const instruction = messages[0]?.content ?? '';
     return new Promise((resolve) => {
       const request: ModelRequest = {
         instruction,
-        question: messages[1].content,
+        question: messages.at(-1)?.content ?? '',
         chatWhenSent: chatLines(instruction),
         reply: (content) => {
           unanswered.delete(request);

@@ -3,6 +3,7 @@ import { questionAnsweredBy } from './answeredQuestions';
 import { askTutor, NOT_CONFIGURED_TEXT, type Replier } from './askTutor';
 import { TYPING_ID, TYPING_TEXT } from './chatModel';
 import { chatsProvider, resetChats } from './chatsProvider';
+import { failedQuestionOf, latestFailedReply } from './failedReplies';
 
 const SESSION = 'You are a patient tutor.';
 
@@ -12,14 +13,19 @@ const entries = (sessionId = SESSION) =>
 // A reply client whose answer comes only when the test says so.
 function heldReplier() {
   const asked: [string, string][] = [];
-  let answer: (reply: string) => void = () => undefined;
+  let answer: (reply: string, failed: boolean) => void = () => undefined;
   const replier: Replier = {
-    getResponse(sessionId, question) {
+    getReply(sessionId, question) {
       asked.push([sessionId, question]);
-      return new Promise((resolve) => (answer = resolve));
+      return new Promise((resolve) => (answer = (text, failed) => resolve({ text, failed })));
     },
   };
-  return { replier, asked, answer: (reply: string) => answer(reply) };
+  return {
+    replier,
+    asked,
+    answer: (reply: string) => answer(reply, false),
+    fail: (apology: string) => answer(apology, true),
+  };
 }
 
 beforeEach(resetChats);
@@ -99,6 +105,26 @@ test('runs onFiled after the question, the placeholder and the reply', async () 
   held.answer('Because.');
   await road;
   expect(seen).toEqual([1, 2, 2]);
+});
+
+test('an apology for a failed request is recorded with its question; a reply is not', async () => {
+  const failing = heldReplier();
+  const road = askTutor(SESSION, 'Is it late?', () => failing.replier);
+  failing.fail('Sorry.');
+  await road;
+  const answering = heldReplier();
+  const second = askTutor(SESSION, 'Sorry.', () => answering.replier);
+  answering.answer('Sorry.');
+  await second;
+
+  const chat = chatsProvider.getState().chats.get(SESSION) ?? [];
+  expect(chat.map((m) => failedQuestionOf(m))).toEqual([
+    undefined,
+    'Is it late?',
+    undefined,
+    undefined,
+  ]);
+  expect(latestFailedReply(chat)).toBe(chat[1]);
 });
 
 test('each reply knows the question it answers, also when replies come out of turn', async () => {

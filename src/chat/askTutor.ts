@@ -1,15 +1,23 @@
+import { getConfig } from '@/config';
+import type { ContextMessage, TutorReply } from '@/services/aiHandler';
 import { ApiKeyManager } from '@/services/apiKey';
 import { MissingApiKeyError } from '@/services/openAIClient';
 import { recordAnswer } from './answeredQuestions';
+import { chatContext } from './chatContext';
 import { ChatModel, messageId, typingPlaceholder } from './chatModel';
 import { chatsProvider } from './chatsProvider';
+import { recordFailedReply } from './failedReplies';
 
 /** Said in place of the input row, and as the tutor's reply, while there is no API key. */
 export const NOT_CONFIGURED_TEXT = 'The tutors are not configured yet: there is no API key.';
 
-/** Turns one question into the tutor's reply. */
+/** Turns one question, with earlier messages of its chat, into the tutor's reply. */
 export interface Replier {
-  getResponse(sessionId: string, question: string): Promise<string>;
+  getReply(
+    sessionId: string,
+    question: string,
+    context: readonly ContextMessage[],
+  ): Promise<TutorReply>;
 }
 
 /** Whether there is an API key to ask the tutors with. */
@@ -19,15 +27,22 @@ export function tutorsConfigured(): boolean {
 
 // Without a key there is no one to ask: the notice stands in for the reply, so the
 // placeholder does not stay for ever.
-function replyTo(sessionId: string, question: string, handler: () => Replier): Promise<string> {
+function replyTo(
+  sessionId: string,
+  question: string,
+  context: readonly ContextMessage[],
+  handler: () => Replier,
+): Promise<TutorReply> {
   let replier: Replier;
   try {
     replier = handler();
   } catch (error) {
-    if (error instanceof MissingApiKeyError) return Promise.resolve(NOT_CONFIGURED_TEXT);
+    if (error instanceof MissingApiKeyError) {
+      return Promise.resolve({ text: NOT_CONFIGURED_TEXT, failed: false });
+    }
     throw error;
   }
-  return replier.getResponse(sessionId, question);
+  return replier.getReply(sessionId, question, context);
 }
 
 function file(sessionId: string, message: string, isMe: boolean): ChatModel {
@@ -41,7 +56,8 @@ function file(sessionId: string, message: string, isMe: boolean): ChatModel {
  * once, then swaps the placeholder for the reply. `handler` gives the reply client and may
  * throw the missing-key error; `onFiled` runs after each of the three entries. The road
  * belongs to the process, not to a page: a reply that comes after the page closed is filed
- * all the same.
+ * all the same. An apology for a failed request is recorded with its question, so that it can
+ * be asked again.
  */
 export async function askTutor(
   sessionId: string,
@@ -49,12 +65,16 @@ export async function askTutor(
   handler: () => Replier,
   onFiled: () => void = () => undefined,
 ): Promise<void> {
+  const earlier = chatsProvider.getState().chats.get(sessionId) ?? [];
+  const context = chatContext(earlier, getConfig().contextMessages);
   file(sessionId, question, true);
   onFiled();
   chatsProvider.getState().addMessageForSession(sessionId, typingPlaceholder(sessionId));
   onFiled();
-  const reply = await replyTo(sessionId, question, handler);
+  const reply = await replyTo(sessionId, question, context, handler);
   chatsProvider.getState().removeTypingForSession(sessionId);
-  recordAnswer(file(sessionId, reply, false), question);
+  const filed = file(sessionId, reply.text, false);
+  recordAnswer(filed, question);
+  if (reply.failed) recordFailedReply(filed, question);
   onFiled();
 }

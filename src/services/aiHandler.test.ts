@@ -226,6 +226,22 @@ describe('getResponse', () => {
   });
 });
 
+describe('getReply', () => {
+  it.each<[string, ScriptedAnswer, { text: string; failed: boolean }]>([
+    ['a reply', { kind: 'reply', content: ' Hi ' }, { text: 'Hi', failed: false }],
+    ['an empty reply', { kind: 'reply', content: null }, { text: '', failed: false }],
+    [
+      'empty choices',
+      json(200, { ...COMPLETION, choices: [] }),
+      { text: FALLBACK_TEXT, failed: true },
+    ],
+    ['a 500', json(500, {}), { text: FALLBACK_TEXT, failed: true }],
+  ])('tells the apology for %s from a reply', async (_case, answer, expected) => {
+    server.enqueue(answer);
+    await expect(new AIHandler().getReply('Teach', 'Hello?')).resolves.toEqual(expected);
+  });
+});
+
 describe('construction', () => {
   it('refuses the empty key without showing a key', () => {
     const keyed = new AIHandler();

@@ -1,6 +1,6 @@
 import { getConfig } from '@/config';
 import { ApiKeyManager } from './apiKey';
-import { OpenAIClient, type ConnectionSetup } from './openAIClient';
+import { OpenAIClient, type ChatMessage, type ConnectionSetup } from './openAIClient';
 
 export const FALLBACK_TEXT =
   'Something went wrong. Please check your internet connection or try again later';
@@ -10,6 +10,15 @@ const connectionSetup: ConnectionSetup = {
   sendTimeoutMs: 6_000,
   receiveTimeoutMs: 60_000,
 };
+
+/** An earlier message of the chat, sent between the instruction and the question. */
+export type ContextMessage = ChatMessage & { role: 'user' | 'assistant' };
+
+/** A reply text, and whether it is the apology for a failed request. */
+export interface TutorReply {
+  text: string;
+  failed: boolean;
+}
 
 function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -26,21 +35,32 @@ export class AIHandler {
   }
 
   async getResponse(instruction: string, question: string): Promise<string> {
+    return (await this.getReply(instruction, question)).text;
+  }
+
+  /** As getResponse, with earlier messages of the chat sent before the question. */
+  async getReply(
+    instruction: string,
+    question: string,
+    context: readonly ContextMessage[] = [],
+  ): Promise<TutorReply> {
+    const failed = { text: this.fallbackText, failed: true };
     try {
       const answer = await this.openAI.createChatCompletion({
         model: getConfig().openAIModel,
         messages: [
           { role: 'system', content: instruction },
+          ...context,
           { role: 'user', content: question },
         ],
       });
       const reply = answer.choices[0]?.message;
-      if (reply == null) return this.fallbackText;
-      return (reply.content ?? '').trim();
+      if (reply == null) return failed;
+      return { text: (reply.content ?? '').trim(), failed: false };
     } catch (error) {
       console.log(failureText(error));
       console.log('Bad response');
-      return this.fallbackText;
+      return failed;
     }
   }
 }

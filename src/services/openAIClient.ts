@@ -19,7 +19,7 @@ export interface ConnectionSetup {
 }
 
 export interface ChatMessage {
-  role: 'system' | 'user';
+  role: 'system' | 'user' | 'assistant';
   content: string;
 }
 

@@ -21,6 +21,13 @@ export interface RecognitionResult {
 
 export type RecognitionCallback = (result: RecognitionResult) => void;
 
+/** Why the microphone could not be used: access refused, or no microphone at all. */
+export type MicrophoneProblem = 'not-allowed' | 'audio-capture';
+
+function microphoneProblemOf(error: unknown): MicrophoneProblem | undefined {
+  return error === 'not-allowed' || error === 'audio-capture' ? error : undefined;
+}
+
 /**
  * iOS audio session of a capture. The recogniser's own default is play-and-record in
  * measurement mode, which lowers playback and leaves it on the earpiece; the default mode with
@@ -53,7 +60,7 @@ export interface CaptureTicket {
 
 interface Capture extends CaptureTicket {
   readonly onResult: RecognitionCallback;
-  readonly onNoWords: () => void;
+  readonly onNoWords: (problem?: MicrophoneProblem) => void;
   lastPartial: RecognitionResult | null;
   started: boolean;
   stopRequested: boolean;
@@ -100,6 +107,7 @@ export class SpeechRecognizer {
   /** The latest capture's phase, for views that show it. */
   readonly capturePhase = createStore<CaptureState>()(() => ({ phase: 'idle' }));
   private available = false;
+  private refused = false;
   private capture: Capture | null = null;
   private captures = 0;
   /** Platform sessions started and not yet reported ended. */
@@ -114,6 +122,11 @@ export class SpeechRecognizer {
     return this.capturePhase.getState().phase === 'listening';
   }
 
+  /** Whether the last initialisation found access to the microphone refused. */
+  get accessRefused(): boolean {
+    return this.refused;
+  }
+
   /** A true answer is kept for the process; after false, the next call asks the device again. */
   async initialize(): Promise<boolean> {
     if (this.available) return true;
@@ -124,6 +137,7 @@ export class SpeechRecognizer {
       if (Platform.OS === 'web') return (this.available = true);
       const permission = await ExpoSpeechRecognitionModule.requestPermissionsAsync();
       this.available = permission.granted;
+      this.refused = !permission.granted;
     } catch (error) {
       console.log(`Speech recognition is not available: ${String(error)}`);
     }
@@ -133,9 +147,13 @@ export class SpeechRecognizer {
   /**
    * Starts one capture with partial results, in the device's language (the recogniser's own
    * default is en-US). `onNoWords` runs once if the capture ends without a final result: an
-   * end or error of the platform, a failed start, a stop before any words, or a newer capture.
+   * end or error of the platform, a failed start, a stop before any words, or a newer capture;
+   * it is told when the platform refused the microphone or found none.
    */
-  listen(onResult: RecognitionCallback, onNoWords: () => void): CaptureTicket {
+  listen(
+    onResult: RecognitionCallback,
+    onNoWords: (problem?: MicrophoneProblem) => void,
+  ): CaptureTicket {
     this.subscribe();
     this.endWithoutWords(this.capture);
     const capture: Capture = {
@@ -205,11 +223,11 @@ export class SpeechRecognizer {
     if (this.capturePhase.getState().phase !== phase) this.capturePhase.setState({ phase });
   }
 
-  private endWithoutWords(capture: Capture | null): void {
+  private endWithoutWords(capture: Capture | null, problem?: MicrophoneProblem): void {
     if (capture === null || capture.over) return;
     capture.over = true;
     this.publish();
-    capture.onNoWords();
+    capture.onNoWords(problem);
   }
 
   private deliver(capture: Capture, result: RecognitionResult): void {
@@ -273,10 +291,10 @@ export class SpeechRecognizer {
       this.openSessions = 1;
       this.publish();
     });
-    ExpoSpeechRecognitionModule.addListener('error', () => {
+    ExpoSpeechRecognitionModule.addListener('error', (event) => {
       const capture = this.capture;
       if (capture === null || capture.stopRequested || capture.staleEnds > 0) return;
-      this.endWithoutWords(capture);
+      this.endWithoutWords(capture, microphoneProblemOf(event.error));
     });
     ExpoSpeechRecognitionModule.addListener('end', () => {
       this.openSessions = Math.max(0, this.openSessions - 1);

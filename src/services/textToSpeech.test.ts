@@ -2,7 +2,7 @@ import { speechFake } from '@test/speechRecognitionFake';
 import * as Speech from 'expo-speech';
 
 import { speechRecognizer } from './speechRecognizer';
-import { createTextToSpeech } from './textToSpeech';
+import { createTextToSpeech, engineLanguage } from './textToSpeech';
 
 jest.mock('expo-speech-recognition', () => jest.requireActual('@test/speechRecognitionFake'));
 jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn() }));
@@ -22,17 +22,24 @@ async function readAloud(ending: Ending): Promise<jest.Mock> {
   return onEnd;
 }
 
+const platform = jest.requireMock<{ Platform: { OS: string } }>('react-native').Platform;
+
 beforeEach(() => {
+  platform.OS = 'ios';
   speechFake.reset();
   jest.mocked(Speech.speak).mockClear();
 });
 
 // iOS: once read-aloud is over, music that another app was playing goes on.
-test.each<Ending>(['onDone', 'onStopped', 'onError'])(
+test.each<[Ending, boolean]>([
+  ['onDone', true],
+  ['onStopped', false],
+  ['onError', false],
+])(
   'read-aloud ended by %s deactivates the session and lets other apps resume',
-  async (ending) => {
+  async (ending, spokenToEnd) => {
     const onEnd = await readAloud(ending);
-    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(onEnd.mock.calls).toEqual([[spokenToEnd]]);
     expect(speechFake.audioSessionActivity()).toEqual({ active: false, othersNotified: true });
   },
 );
@@ -45,4 +52,15 @@ test('read-aloud that ends during a capture leaves the microphone its session', 
   expect(speechFake.audioSessionActivity()).toEqual({ active: true, othersNotified: false });
   speechFake.ended();
   expect(speechFake.audioSessionActivity()).toEqual({ active: false, othersNotified: true });
+});
+
+test.each([
+  ['ios', 'hi-IN'],
+  ['web', 'hi-IN'],
+  ['android', 'hi'],
+])('%s is given %s for a text in hi-IN', async (os, given) => {
+  platform.OS = os;
+  expect(engineLanguage('hi-IN')).toBe(given);
+  await createTextToSpeech().speak('नमस्ते', jest.fn(), 'hi-IN');
+  expect(jest.mocked(Speech.speak).mock.lastCall?.[1]?.language).toBe(given);
 });

@@ -1,4 +1,5 @@
 import * as Speech from 'expo-speech';
+import { Platform } from 'react-native';
 
 import { speechRecognizer } from './speechRecognizer';
 
@@ -6,9 +7,10 @@ import { speechRecognizer } from './speechRecognizer';
 export interface TextToSpeech {
   /**
    * Resolves once the engine has taken the text, not when speech has ended. `onEnd` runs when
-   * the engine is done with it: spoken to the end, stopped or failed.
+   * the engine is done with it: spoken to the end (true), or stopped or failed (false). Without
+   * a language, or where the engine has no voice for it, the engine's default voice reads.
    */
-  speak(text: string, onEnd: () => void): Promise<void>;
+  speak(text: string, onEnd: (spokenToEnd: boolean) => void, language?: string): Promise<void>;
   /** Silences any speech in progress and empties the engine's queue, whoever asked for it. */
   stop(): Promise<void>;
 }
@@ -20,16 +22,31 @@ export interface TextToSpeech {
  */
 export const SPEECH_OPTIONS: Speech.SpeechOptions = { useApplicationAudioSession: false };
 
+/**
+ * The language as the engine takes it. Android's module makes a Java Locale of the whole
+ * setting, whose one-part constructor takes a language code alone: given "hi-IN" it finds no
+ * such language and falls back to the default voice, so Android gets "hi".
+ */
+export function engineLanguage(tag: string): string {
+  return Platform.OS === 'android' ? (tag.split('-')[0] ?? tag) : tag;
+}
+
 export function createTextToSpeech(): TextToSpeech {
   return {
-    // The engine's own defaults apply: no language, voice, rate or pitch is set.
-    speak: async (text, onEnd) => {
+    // The engine's own defaults apply but for the language: no voice, rate or pitch is set.
+    speak: async (text, onEnd, language) => {
       // iOS: once the engine is done, other apps may resume their audio.
-      const ended = () => {
+      const ended = (spokenToEnd: boolean) => {
         speechRecognizer.releaseAudioSession();
-        onEnd();
+        onEnd(spokenToEnd);
       };
-      Speech.speak(text, { ...SPEECH_OPTIONS, onDone: ended, onStopped: ended, onError: ended });
+      Speech.speak(text, {
+        ...SPEECH_OPTIONS,
+        ...(language === undefined ? {} : { language: engineLanguage(language) }),
+        onDone: () => ended(true),
+        onStopped: () => ended(false),
+        onError: () => ended(false),
+      });
     },
     stop: () => Speech.stop(),
   };

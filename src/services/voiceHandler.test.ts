@@ -59,9 +59,15 @@ async function enabledHandler(): Promise<VoiceHandlerClass> {
 
 describe('initSpeech', () => {
   test.each([
-    ['available and permitted', true, async () => ({ granted: true }), true],
-    ['permission refused', true, async () => ({ granted: false }), false],
-    ['no recogniser on this device or browser', false, async () => ({ granted: true }), false],
+    ['available and permitted', true, async () => ({ granted: true }), true, null],
+    ['permission refused', true, async () => ({ granted: false }), false, 'not-allowed'],
+    [
+      'no recogniser on this device or browser',
+      false,
+      async () => ({ granted: true }),
+      false,
+      null,
+    ],
     [
       'permission request fails',
       true,
@@ -69,13 +75,15 @@ describe('initSpeech', () => {
         throw new Error('denied by policy');
       },
       false,
+      null,
     ],
-  ])('%s', async (_case, available, permission, enabled) => {
+  ])('%s', async (_case, available, permission, enabled, problem) => {
     speechFake.offer(available, permission);
     const handler = new VoiceHandler();
     expect(handler.speechEnabled).toBe(false);
     await handler.initSpeech();
     expect(handler.speechEnabled).toBe(enabled);
+    expect(handler.microphoneProblem).toBe(problem);
   });
 
   test('a browser is not asked for a permission: it asks for the microphone at the start', async () => {
@@ -215,16 +223,22 @@ describe('startListening', () => {
     expect(handler.speechToText.capturePhase.getState().phase).toBe('idle');
   });
 
-  test.each(['not-allowed', 'no-speech', 'audio-capture', 'network'])(
-    'an error (%s) ends the capture without words at once',
-    async (code) => {
-      const handler = await enabledHandler();
-      const words = handler.startListening();
-      speechFake.failed(code);
-      expect(await outcome(words)).toBeNull();
-      expect(handler.speechToText.capturePhase.getState().phase).toBe('idle');
-    },
-  );
+  test.each([
+    ['not-allowed', 'not-allowed'],
+    ['no-speech', null],
+    ['audio-capture', 'audio-capture'],
+    ['network', null],
+  ])('an error (%s) ends the capture without words at once', async (code, problem) => {
+    const handler = await enabledHandler();
+    const words = handler.startListening();
+    speechFake.failed(code);
+    expect(await outcome(words)).toBeNull();
+    expect(handler.speechToText.capturePhase.getState().phase).toBe('idle');
+    expect(handler.microphoneProblem).toBe(problem);
+    // The next capture starts with a clean slate.
+    void handler.startListening();
+    expect(handler.microphoneProblem).toBeNull();
+  });
 
   test('an end without a final result ends the capture without words', async () => {
     const handler = await enabledHandler();

@@ -1,13 +1,21 @@
-import { speechRecognizer, type CaptureTicket, type SpeechRecognizer } from './speechRecognizer';
+import {
+  speechRecognizer,
+  type CaptureTicket,
+  type MicrophoneProblem,
+  type SpeechRecognizer,
+} from './speechRecognizer';
 
 /** Voice capture for one input row, over the process's one recogniser. */
 export class VoiceHandler {
   readonly speechToText: SpeechRecognizer = speechRecognizer;
   speechEnabled = false;
+  /** Set when the last initialisation or capture found the microphone refused or missing. */
+  microphoneProblem: MicrophoneProblem | null = null;
   private capture: CaptureTicket | null = null;
 
   async initSpeech(): Promise<void> {
     this.speechEnabled = await this.speechToText.initialize();
+    this.microphoneProblem = this.speechToText.accessRefused ? 'not-allowed' : null;
   }
 
   /**
@@ -15,12 +23,16 @@ export class VoiceHandler {
    * capture ends without one (silence, an error, a failed start, a stop before any words).
    */
   startListening(): Promise<string | null> {
+    this.microphoneProblem = null;
     return new Promise((resolve) => {
       this.capture = this.speechToText.listen(
         (result) => {
           if (result.finalResult) resolve(result.alternatives[0]?.recognizedWords ?? '');
         },
-        () => resolve(null),
+        (problem) => {
+          this.microphoneProblem = problem ?? null;
+          resolve(null);
+        },
       );
     });
   }

@@ -22,6 +22,8 @@ const BACK_ICON = Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back';
 export interface MyAppBarProps {
   title: string;
   tabBar?: React.ReactNode;
+  /** Controls of the page's own, left of the theme icon. */
+  actions?: React.ReactNode;
 }
 
 // A page shows the back control when it sits above another page in its stack. Reading the
@@ -44,7 +46,7 @@ function barColour(theme: AppTheme): string {
 }
 
 /** The app bar of the home and chat pages: title, theme icon and switch, optional tab bar. */
-export function MyAppBar({ title, tabBar }: MyAppBarProps): ReactNode {
+export function MyAppBar({ title, tabBar, actions }: MyAppBarProps): ReactNode {
   const theme = useAppTheme();
   const navigation = useContext(NavigationContext);
   const hasPageBelow = useHasPageBelow();
@@ -68,6 +70,7 @@ export function MyAppBar({ title, tabBar }: MyAppBarProps): ReactNode {
           ) : null}
           <Appbar.Content title={title} titleStyle={styles.title} color={theme.colors.onPrimary} />
           <View style={styles.actions}>
+            {actions}
             <ThemeIcon />
             <ThemeSwitch />
           </View>

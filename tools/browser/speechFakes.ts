@@ -3,14 +3,18 @@ import type { Page } from 'playwright-core';
 import { pageScript } from './pageScript';
 
 export interface SpeechFakeOptions {
-  /** What the user answers to the microphone prompt. */
-  microphone?: 'granted' | 'denied';
+  /** What the user answers to the microphone prompt; 'missing' when there is no microphone. */
+  microphone?: 'granted' | 'denied' | 'missing';
   /** Whether the recogniser turns its last partial result into a final one when stopped. */
   finalOnStop?: boolean;
 }
 
+/** What the page asked of the engine; a spoken text carries its language when one was set. */
 export type SynthesisRecord =
-  { kind: 'speak'; text: string } | { kind: 'cancel' } | { kind: 'pause' } | { kind: 'resume' };
+  | { kind: 'speak'; text: string; lang?: string }
+  | { kind: 'cancel' }
+  | { kind: 'pause' }
+  | { kind: 'resume' };
 
 export interface RecognitionState {
   /** Settings of every capture started so far, oldest first. */
@@ -113,6 +117,10 @@ function installFakes(options: Required<SpeechFakeOptions>): void {
           this.finish({ error: 'not-allowed', message: 'Permission denied' });
           return;
         }
+        if (options.microphone === 'missing') {
+          this.finish({ error: 'audio-capture', message: 'No microphone' });
+          return;
+        }
         this.phase = 'listening';
         recognition.listening = true;
         fire(this, new Event('start'));
@@ -170,10 +178,14 @@ function installFakes(options: Required<SpeechFakeOptions>): void {
     }
   };
   if (navigator.mediaDevices) {
-    navigator.mediaDevices.getUserMedia = (constraints?: MediaStreamConstraints) =>
-      options.microphone === 'denied' && constraints?.audio
-        ? Promise.reject(new DOMException('Permission denied', 'NotAllowedError'))
-        : Promise.resolve(stream());
+    navigator.mediaDevices.getUserMedia = (constraints?: MediaStreamConstraints) => {
+      if (!constraints?.audio || options.microphone === 'granted') return Promise.resolve(stream());
+      return Promise.reject(
+        options.microphone === 'denied'
+          ? new DOMException('Permission denied', 'NotAllowedError')
+          : new DOMException('Requested device not found', 'NotFoundError'),
+      );
+    };
   }
   if (navigator.permissions) {
     const query = navigator.permissions.query.bind(navigator.permissions);
@@ -181,7 +193,7 @@ function installFakes(options: Required<SpeechFakeOptions>): void {
       descriptor.name === ('microphone' as PermissionName)
         ? Promise.resolve({
             name: 'microphone',
-            state: options.microphone,
+            state: options.microphone === 'denied' ? 'denied' : 'granted',
             onchange: null,
           } as unknown as PermissionStatus)
         : query(descriptor);
@@ -232,7 +244,11 @@ function installFakes(options: Required<SpeechFakeOptions>): void {
     }
 
     speak(utterance: FakeUtterance): void {
-      synthesisLog.push({ kind: 'speak', text: utterance.text });
+      synthesisLog.push(
+        utterance.lang === ''
+          ? { kind: 'speak', text: utterance.text }
+          : { kind: 'speak', text: utterance.text, lang: utterance.lang },
+      );
       this.queue.push(utterance);
       if (this.queue.length === 1) later(() => fire(utterance, withFields('start', { utterance })));
     }

@@ -281,4 +281,50 @@ describe('read aloud', () => {
       log.mockRestore();
     },
   );
+
+  describe('what the engine is given', () => {
+    test.each([
+      [
+        'markdown and emoji out',
+        '**Well done!** Use `went` 🎉\n- [past](https://x.test)',
+        'Well done! Use went\npast',
+        undefined,
+      ],
+      ['a Devanagari reply in Hindi', 'मैं स्कूल जाता हूँ।', 'मैं स्कूल जाता हूँ।', 'hi-IN'],
+      ['English with the default voice', 'I go to school.', 'I go to school.', undefined],
+    ])('%s', async (_, text, spoken, language) => {
+      await renderItem(<ChatItem text={text} isMe={false} readAloudKey="bubble" />);
+      await tap('Read aloud');
+      expect(speak.mock.calls.map(([said]) => said)).toEqual([spoken]);
+      expect(engineEvents(0).language).toBe(language);
+      // The bubble still shows its text as it came.
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    });
+
+    const story = 'A fox found a map under an old tree. '.repeat(300).trim();
+
+    test('a long text goes in pieces, and the bubble speaks until the last is over', async () => {
+      await renderItem(<ChatItem text={story} isMe={false} readAloudKey="bubble" />);
+      await tap('Read aloud');
+      const pieces = speak.mock.calls.map(([said]) => said as string);
+      expect(pieces.length).toBe(3);
+      expect(pieces.every((piece) => piece.length <= 4000)).toBe(true);
+      expect(pieces.join(' ')).toBe(story);
+      await act(async () => engineEvents(0).onDone?.());
+      await act(async () => engineEvents(1).onDone?.());
+      expect(screen.getByRole('button', { name: 'Stop reading' })).toBeOnTheScreen();
+      await act(async () => engineEvents(2).onDone?.());
+      expect(screen.getByRole('button', { name: 'Read aloud' })).toBeOnTheScreen();
+    });
+
+    test('one stop silences every piece', async () => {
+      await renderItem(<ChatItem text={story} isMe={false} readAloudKey="bubble" />);
+      await tap('Read aloud');
+      await tap('Stop reading');
+      expect(stop).toHaveBeenCalledTimes(1);
+      expect(screen.getByRole('button', { name: 'Read aloud' })).toBeOnTheScreen();
+      await act(async () => engineEvents(0).onStopped?.());
+      expect(screen.getByRole('button', { name: 'Read aloud' })).toBeOnTheScreen();
+    });
+  });
 });

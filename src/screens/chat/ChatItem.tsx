@@ -16,6 +16,7 @@ import { palette } from '@/theme/themes';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { useContentWidth } from '@/widgets/contentColumn';
 import { ProfileContainer } from './ProfileContainer';
+import { readAloud, stopReading } from './readAloud';
 import { readAloudProvider } from './readAloudProvider';
 import { useContextMenu } from './useContextMenu';
 
@@ -46,21 +47,8 @@ export function ChatItem({ text, isMe, readAloudKey, onReport }: ChatItemProps) 
   // Decided on the store at the moment of the tap. A stop silences every bubble; they all
   // return to idle once the engine has carried it out.
   const toggleSpeak = async (spoken: string) => {
-    const store = readAloudProvider.getState();
-    if (store.reading.has(readAloudKey)) {
-      const last = store.lastUtterance;
-      await tts.stop();
-      readAloudProvider.getState().stoppedUpTo(last);
-      return;
-    }
-    const utterance = store.utteranceAsked(readAloudKey);
-    const over = () => readAloudProvider.getState().utteranceOver(readAloudKey, utterance);
-    try {
-      await tts.speak(spoken, over);
-    } catch (error) {
-      over();
-      throw error;
-    }
+    if (readAloudProvider.getState().reading.has(readAloudKey)) await stopReading(tts);
+    else await readAloud(tts, readAloudKey, spoken);
   };
 
   const onSpeakerPress = () => {

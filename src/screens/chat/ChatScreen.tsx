@@ -7,13 +7,16 @@ import type { TutorRecord } from '@/chat/tutors';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { contentColumn } from '@/widgets/contentColumn';
 import { MyAppBar } from '@/widgets/MyAppBar';
+import { ChatPageFrame } from './ChatPageFrame';
 import { ConsentDialog } from './ConsentDialog';
 import { ExampleQuestions } from './ExampleQuestions';
 import { MessageList } from './MessageList';
 import { MissingKeyNotice } from './MissingKeyNotice';
 import { ReportNotice } from './ReportNotice';
 import { ReportSheet } from './ReportSheet';
+import { TalkModeSwitch } from './TalkModeSwitch';
 import { TextAndVoiceField } from './TextAndVoiceField';
+import { useChatPageLinks } from './useChatPageLinks';
 
 /** What the chat page shows of a tutor. */
 export type ChatTutor = Pick<TutorRecord, 'title' | 'instruction' | 'initial'> & {
@@ -31,9 +34,10 @@ export function ChatScreen({ tutor }: ChatScreenProps) {
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   // The input row's reply client cannot be made without a key; the notice takes its place.
   const [hasKey] = useState(tutorsConfigured);
+  const links = useChatPageLinks(instruction);
   return (
-    <View style={[styles.page, { backgroundColor: colors.background }]}>
-      <MyAppBar title={title} />
+    <ChatPageFrame links={links} style={[styles.page, { backgroundColor: colors.background }]}>
+      <MyAppBar title={title} actions={<TalkModeSwitch talkMode={links.talkMode} />} />
       <KeyboardAvoidingView
         testID="chat-body"
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
@@ -53,7 +57,7 @@ export function ChatScreen({ tutor }: ChatScreenProps) {
       </KeyboardAvoidingView>
       <ConsentDialog />
       <ReportSheet sessionId={instruction} tutor={title} />
-    </View>
+    </ChatPageFrame>
   );
 }
 

@@ -13,8 +13,11 @@ import { useStore } from 'zustand';
 
 import { TYPING_ID, type ChatModel } from '@/chat/chatModel';
 import { NO_MESSAGES, chatsProvider } from '@/chat/chatsProvider';
+import { failedQuestionOf, latestFailedReply } from '@/chat/failedReplies';
+import { bubbleKeyOf, readAloudKeyOf } from './bubbleKey';
 import { ChatItem } from './ChatItem';
 import { reportActionFor } from './reportProvider';
+import { TryAgainButton } from './TryAgainButton';
 import { useReplyAnnouncement } from './useReplyAnnouncement';
 
 export interface MessageListProps {
@@ -30,6 +33,8 @@ interface Line {
   isTyping: boolean;
   /** The message drawn; null for the greeting, which is not in the chat. */
   message: ChatModel | null;
+  /** The question to ask again, under the chat's latest apology for a failed request. */
+  retry?: string;
 }
 
 /** The newest messages drawn when the list opens: a phone's screen of short bubbles and more. */
@@ -39,26 +44,13 @@ export const OLDER_PER_STEP = 24;
 /** How near an edge, in points, counts as being there. */
 const EDGE_SLACK = 40;
 
-// Ids may repeat, so a bubble is keyed by its message object: a bubble's read-aloud state stays
-// with its message when newer messages push it up.
-const keys = new WeakMap<ChatModel, string>();
-let nextKey = 0;
-
-function keyOf(message: ChatModel): string {
-  let key = keys.get(message);
-  if (key === undefined) {
-    key = `message-${nextKey++}`;
-    keys.set(message, key);
-  }
-  return key;
-}
-
-const toLine = (m: ChatModel): Line => ({
-  key: keyOf(m),
+const toLine = (m: ChatModel, latestApology: ChatModel | undefined): Line => ({
+  key: bubbleKeyOf(m),
   text: m.message,
   isMe: m.isMe,
   isTyping: m.id === TYPING_ID,
   message: m,
+  ...(m === latestApology ? { retry: failedQuestionOf(m) } : {}),
 });
 
 // A message never changes, so a bubble is drawn again only when its own line does.
@@ -68,14 +60,24 @@ const Bubble = memo(
       <ChatItem
         text={line.text}
         isMe={line.isMe}
-        readAloudKey={`${sessionId}/${line.key}`}
+        readAloudKey={readAloudKeyOf(sessionId, line.key)}
         onReport={reportActionFor(sessionId, line.message)}
       />
     );
     // The placeholder comes and goes with every question; only the reply that follows is news.
-    return line.isTyping ? <View aria-live="off">{bubble}</View> : bubble;
+    if (line.isTyping) return <View aria-live="off">{bubble}</View>;
+    if (line.retry === undefined) return bubble;
+    return (
+      <View>
+        {bubble}
+        <TryAgainButton question={line.retry} />
+      </View>
+    );
   },
-  (before, after) => before.line.key === after.line.key && before.sessionId === after.sessionId,
+  (before, after) =>
+    before.line.key === after.line.key &&
+    before.line.retry === after.line.retry &&
+    before.sessionId === after.sessionId,
 );
 
 /**
@@ -101,10 +103,11 @@ export function MessageList({ sessionId, initial }: MessageListProps) {
   const [start, setStart] = useState(0);
   const listHeight = useRef(0);
   const first = following ? Math.max(0, messages.length - rows) : Math.min(start, messages.length);
+  const latestApology = latestFailedReply(messages);
   const lines: Line[] =
     messages.length === 0
       ? [{ key: 'greeting', text: initial, isMe: false, isTyping: false, message: null }]
-      : messages.slice(first).map(toLine);
+      : messages.slice(first).map((m) => toLine(m, latestApology));
 
   // Following the end only scrolls down and new bubbles grow the content without moving the
   // offset, so the list leaves the end only when the offset goes up: the user's own scroll.

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { useStore } from 'zustand';
@@ -8,8 +8,12 @@ import { askTutor } from '@/chat/askTutor';
 import { AIHandler } from '@/services/aiHandler';
 import { VoiceHandler } from '@/services/voiceHandler';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { ChatPageContext } from './chatPageContext';
 import { InputMode } from './InputMode';
+import { MicrophoneNotice } from './MicrophoneNotice';
 import { ToggleButton } from './ToggleButton';
+import { useInputRowActions } from './useInputRowActions';
+import { useMicrophoneNotice } from './useMicrophoneNotice';
 
 export interface TextAndVoiceFieldProps {
   /** The tutor's instruction: files every message of this row and is sent with each question. */
@@ -32,6 +36,8 @@ export function TextAndVoiceField({ sessionId }: TextAndVoiceFieldProps) {
   // The recogniser's own account of the capture: asked for or listening is the listening look.
   const phase = useStore(voiceHandler.speechToText.capturePhase, (s) => s.phase);
   const isListening = phase === 'starting' || phase === 'listening';
+  const talkMode = useContext(ChatPageContext)?.talkMode;
+  const [microphoneProblem, showMicrophoneProblem] = useMicrophoneNotice();
 
   // A capture still running when the row goes away would keep the microphone open with no
   // control left to stop it.
@@ -42,14 +48,19 @@ export function TextAndVoiceField({ sessionId }: TextAndVoiceFieldProps) {
 
   // Everything before the await happens within the press, so a second press is already
   // ignored. If the row goes away meanwhile, the reply is still filed under this row's tutor.
-  const sendTextMessage = async (question: string) => {
+  const ask = async (question: string) => {
     isReplying.current = true;
-    setInputMode(InputMode.voice);
     try {
       await askTutor(sessionId, question, () => aiHandler);
     } finally {
       isReplying.current = false;
     }
+  };
+
+  const sendTextMessage = (question: string) => {
+    const asked = ask(question);
+    setInputMode(InputMode.voice);
+    return asked;
   };
 
   // Held back by the consent dialog, the question stays in the field, and presses are ignored
@@ -69,20 +80,48 @@ export function TextAndVoiceField({ sessionId }: TextAndVoiceFieldProps) {
   };
 
   // A capture that ends without words sends nothing; one whose row went away ends that way.
+  // A refused or missing microphone says so; the device is asked again at the next press.
   const sendVoiceMessage = async () => {
-    if (!voiceHandler.speechEnabled) return;
+    if (!voiceHandler.speechEnabled) {
+      await voiceHandler.initSpeech();
+      showMicrophoneProblem(voiceHandler.microphoneProblem);
+      return;
+    }
     if (voiceHandler.speechToText.isListening) {
+      talkMode?.setOn(false);
       await voiceHandler.stopListening();
       return;
     }
+    if (talkMode?.mustSilence()) await talkMode.silence();
     const words = await voiceHandler.startListening();
-    if (words === null) return;
+    if (words === null) {
+      showMicrophoneProblem(voiceHandler.microphoneProblem);
+      return;
+    }
     // Words that may not go yet are put into the field, to be sent or changed later.
     whenConsented(
       () => void sendTextMessage(words),
       () => onChangeText(words),
     );
   };
+
+  useInputRowActions({
+    ask: (question) => {
+      if (!isReplying.current)
+        whenConsented(
+          () => void ask(question),
+          () => undefined,
+        );
+    },
+    listen: () => {
+      if (
+        !isReplying.current &&
+        voiceHandler.speechToText.capturePhase.getState().phase === 'idle'
+      ) {
+        void sendVoiceMessage();
+      }
+    },
+  });
 
   const onChangeText = (value: string) => {
     setText(value);
@@ -91,6 +130,7 @@ export function TextAndVoiceField({ sessionId }: TextAndVoiceFieldProps) {
 
   return (
     <View style={styles.row}>
+      <MicrophoneNotice problem={microphoneProblem} />
       {isListening ? null : (
         <TextInput
           accessibilityLabel="Message"

@@ -1,0 +1,55 @@
+import assert from 'node:assert/strict';
+
+import { questionOf } from '../../server/modelServer';
+import { button, messageField, openTutor, text } from '../../tools/browser/ui';
+import { journey } from '../support/app';
+import { eventually, expectInputButton } from '../support/ui';
+
+const FALLBACK_TEXT =
+  'Something went wrong. Please check your internet connection or try again later';
+
+journey('"Try again" after a 500 asks the question again, and the reply comes', async (app) => {
+  const { page, modelServer } = app;
+  modelServer.enqueue({ kind: 'raw', status: 500, body: '{"error":{"message":"down"}}' });
+  await app.startAtHome();
+  await openTutor(page, 'Grammar Checker');
+  await messageField(page).pressSequentially('He go to school');
+  await button(page, 'Send').click();
+  await text(page, FALLBACK_TEXT).waitFor();
+
+  const tryAgain = button(page, 'Try again');
+  await tryAgain.waitFor();
+  assert.equal(await tryAgain.innerText(), 'Try again', 'written as it reads, not upper-cased');
+  await tryAgain.click();
+  await text(page, 'Reply to: He go to school').waitFor();
+  // The question is filed again, as a new send files it.
+  assert.deepEqual(await page.getByTestId('chat-item-text-box').allInnerTexts(), [
+    'He go to school',
+    FALLBACK_TEXT,
+    'He go to school',
+    'Reply to: He go to school',
+  ]);
+  assert.deepEqual(modelServer.requests.map(questionOf), ['He go to school', 'He go to school']);
+  await expectInputButton(page, 'Speak');
+});
+
+journey('while the second try waits, neither "Try again" nor "Send" asks again', async (app) => {
+  const { page, modelServer } = app;
+  modelServer.enqueue(
+    { kind: 'raw', status: 500, body: '{"error":{"message":"down"}}' },
+    { kind: 'reply', content: 'Slow but sure.', delayMs: 1_500 },
+  );
+  await app.startAtHome();
+  await openTutor(page, 'Grammar Checker');
+  await messageField(page).pressSequentially('Hello');
+  await button(page, 'Send').click();
+  await button(page, 'Try again').click();
+  await text(page, 'Typing...').waitFor();
+  await button(page, 'Try again').click();
+  await messageField(page).pressSequentially('More');
+  await button(page, 'Send').click();
+  await text(page, 'Slow but sure.').waitFor();
+  await eventually(async () =>
+    assert.deepEqual(modelServer.requests.map(questionOf), ['Hello', 'Hello']),
+  );
+});

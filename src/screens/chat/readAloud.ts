@@ -1,0 +1,51 @@
+import { speechLanguageOf, speechPieces, speechTextOf } from '@/services/speechText';
+import type { TextToSpeech } from '@/services/textToSpeech';
+import { readAloudProvider } from './readAloudProvider';
+
+/**
+ * Reads a bubble's text aloud: without its markup, in its language, in pieces the engine
+ * takes, each queued after the one before and recorded in the read-aloud store, so that the
+ * bubble speaks until the last piece is over. Resolves once the engine has taken every piece;
+ * `onEnd` runs once the last is over, told whether the whole text was spoken to the end.
+ */
+export async function readAloud(
+  tts: TextToSpeech,
+  bubble: string,
+  text: string,
+  onEnd: (spokenToEnd: boolean) => void = () => undefined,
+): Promise<void> {
+  const spoken = speechTextOf(text);
+  // Nothing left to say (emoji only): over at once, as a reading spoken to its end.
+  if (spoken === '') {
+    onEnd(true);
+    return;
+  }
+  const language = speechLanguageOf(spoken);
+  const pieces = speechPieces(spoken);
+  let left = pieces.length;
+  let whole = true;
+  const pieceOver = (utterance: number, spokenToEnd: boolean) => {
+    readAloudProvider.getState().utteranceOver(bubble, utterance);
+    whole &&= spokenToEnd;
+    left -= 1;
+    if (left === 0) onEnd(whole);
+  };
+  for (const [index, piece] of pieces.entries()) {
+    const utterance = readAloudProvider.getState().utteranceAsked(bubble);
+    try {
+      await tts.speak(piece, (spokenToEnd) => pieceOver(utterance, spokenToEnd), language);
+    } catch (error) {
+      // The pieces after a refused one are never asked for.
+      left -= pieces.length - index - 1;
+      pieceOver(utterance, false);
+      throw error;
+    }
+  }
+}
+
+/** Silences the engine and its queue: every bubble, whichever asked, returns to idle. */
+export async function stopReading(tts: TextToSpeech): Promise<void> {
+  const last = readAloudProvider.getState().lastUtterance;
+  await tts.stop();
+  readAloudProvider.getState().stoppedUpTo(last);
+}
