@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { echoReply } from '../server/modelServer';
-import { button, messageField, text } from '../tools/browser/ui';
+import { button, messageField, text, tutorCard } from '../tools/browser/ui';
 
 /** The first card of the home page, which shows once the app has started. */
 export const FIRST_CARD = 'Doubt Clearer';
@@ -9,7 +9,7 @@ export const FIRST_CARD = 'Doubt Clearer';
 /** Loads the app and passes the welcome page if it shows; ends with the home cards in view. */
 export async function enterApp(page: Page, url: string): Promise<void> {
   await page.goto(url);
-  const card = button(page, FIRST_CARD);
+  const card = tutorCard(page, FIRST_CARD);
   const getStarted = button(page, 'Get Started');
   await card.or(getStarted).first().waitFor();
   if (await getStarted.isVisible()) await getStarted.click();

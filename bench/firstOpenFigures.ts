@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { createTutors } from '../src/chat/tutors';
 import { SEEN_KEY } from '../src/services/preferences';
-import { button } from '../tools/browser/ui';
+import { tutorCard } from '../tools/browser/ui';
 import { FIRST_CARD } from './appDriver';
 import { paintedAt, probedContext } from './browserSession';
 import { measured, type Figure, type FigureDefinition } from './figures';
@@ -60,13 +60,13 @@ async function pressToShown(browser: Browser, url: string, opening: Opening): Pr
   const page = await slowedPage(browser, url);
   try {
     await page.goto(url);
-    await button(page, opening.card).waitFor();
+    await tutorCard(page, opening.card).waitFor();
     await page.waitForTimeout(READING_MS);
     await page.evaluate(([text, onlyNew]) => window.__bench.watch(text, true, onlyNew), [
       opening.shown,
       opening.onlyNew,
     ] as const);
-    await button(page, opening.card).click();
+    await tutorCard(page, opening.card).click();
     const painted = await paintedAt(page, opening.shown);
     const press = await page.evaluate(() => window.__bench.lastPress());
     if (!press) throw new Error(`the tap on "${opening.card}" left no trace in the page`);

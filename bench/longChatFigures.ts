@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { echoReply } from '../server/modelServer';
-import { button, goBack, openTutor } from '../tools/browser/ui';
+import { goBack, openTutor, tutorCard } from '../tools/browser/ui';
 import { ask, enterApp } from './appDriver';
 import { paintedAt, probedContext } from './browserSession';
 import { keystrokeLatencies, KEYSTROKES, type Keystrokes } from './keystrokes';
@@ -33,7 +33,7 @@ interface Opening {
 
 async function open(page: Page, title: string, newest: string): Promise<Opening> {
   await page.evaluate((text) => window.__bench.watch(text, true), newest);
-  await button(page, title).click();
+  await tutorCard(page, title).click();
   const painted = await paintedAt(page, newest);
   const press = await page.evaluate(() => window.__bench.lastPress());
   if (!press) throw new Error(`the tap on "${title}" left no trace in the page`);

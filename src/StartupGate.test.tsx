@@ -152,6 +152,24 @@ describe('StartupGate', () => {
     expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([KEY_URL, KEY_URL]);
   });
 
+  it('fifty presses of "Try again" within one task ask once, and a later press asks again', async () => {
+    fetchMock.mockReturnValueOnce(answer(500, 'down'));
+    let deliver: (response: Response) => void = () => undefined;
+    fetchMock.mockReturnValueOnce(new Promise((resolve) => (deliver = resolve)));
+    fetchMock.mockReturnValueOnce(answer(200, '{"response":[{"chat_gpt_key":"sk-3"}]}'));
+
+    render(<StartupGate />);
+    const tryAgain = await screen.findByRole('button', { name: 'Try again' });
+    act(() => {
+      for (let i = 0; i < 50; i += 1) fireEvent.press(tryAgain);
+    });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    await act(async () => deliver(new Response('still down', { status: 500 })));
+    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    await screen.findByText('The app');
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+  });
+
   it('shows a settings error in place of a page and asks for no key', async () => {
     const message = 'EXPO_PUBLIC_KEY_SERVER_URL must be an https: address.';
     jest.spyOn(config, 'getConfig').mockImplementation(() => {

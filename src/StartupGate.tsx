@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -57,9 +57,17 @@ export function StartupGate() {
     else SplashScreen.hide();
   }, [needsKey]);
 
+  // A ref, not state: a second press within the same task must already find it set, before the
+  // button has been drawn disabled.
+  const retrying = useRef(false);
   const retry = useCallback(() => {
+    if (retrying.current) return;
+    retrying.current = true;
     setPhase((current) => (current.kind === 'failed' ? { ...current, retrying: true } : current));
-    void keyPhase().then(setPhase);
+    void keyPhase().then((next) => {
+      retrying.current = false;
+      setPhase(next);
+    });
   }, []);
 
   if (phase.kind === 'ready') return <MyApp />;
@@ -74,7 +82,7 @@ export function StartupGate() {
           keyServerUrl={__DEV__ ? getConfig().keyServerUrl : undefined}
         />
       ) : phase.kind === 'misconfigured' ? (
-        <View style={styles.page}>
+        <View role="main" style={styles.page}>
           <Text accessibilityRole="alert" style={styles.message}>
             {phase.message}
           </Text>

@@ -26,6 +26,25 @@ test.each([
   expect(routesOf(path)).toEqual(routes);
 });
 
+test.each([
+  ['//tutor/daily-story', 'daily-story', '/tutor/daily-story'],
+  ['///tutor/daily-story?from=share', 'daily-story', '/tutor/daily-story?from=share'],
+  ['/tutor//grammar-checker', 'grammar-checker', '/tutor/grammar-checker'],
+])('%s opens its chat under an address of this site', (path, slug, written) => {
+  const state = stateFromPath(path);
+  const top = state?.routes[state.routes.length - 1];
+  expect(top).toMatchObject({ name: 'Chat', params: { slug } });
+  // The address the browser is given back for the page.
+  expect(top?.path).toBe(written);
+});
+
+test.each(['//', '///'])('%s opens home under an address of this site', (path) => {
+  const state = stateFromPath(path);
+  expect(state?.routes.map(({ name }) => name)).toEqual(['Home']);
+  // Left empty, the address is made from the page: "/".
+  expect(state?.routes[0]?.path ?? '').not.toMatch(/^\/\//);
+});
+
 test.each(['/tutor/no-such-tutor', '/tutor', '/tutor/doubt-clearer/more', '/settings', '/Home'])(
   'the unknown address %s opens home',
   (path) => {

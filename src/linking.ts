@@ -20,9 +20,14 @@ const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
   screens: { Home: '', Chat: 'tutor/:slug' },
 };
 
+// The path is written back into the address bar as it was parsed; one that starts with "//"
+// would be read there as another host's address, which the browser refuses.
+const withSingleSlashes = (path: string) =>
+  path.replace(/^[^?#]*/, (part) => part.replace(/\/{2,}/g, '/'));
+
 // An address that names no page, or no tutor of the catalogue, opens home.
 const stateFromPath: StateFromPath = (path, options) => {
-  const state = defaultStateFromPath(path, options);
+  const state = defaultStateFromPath(withSingleSlashes(path), options);
   const top = state?.routes[state.routes.length - 1];
   if (!state || !top) return undefined;
   if (top.name !== 'Chat') return top.name === 'Home' ? state : undefined;

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { echoReply } from '../../server/modelServer';
-import { button, goBack, heading, openTutor, text } from '../../tools/browser/ui';
+import { button, goBack, heading, openTutor, text, tutorCard } from '../../tools/browser/ui';
 import { journey } from '../support/app';
 import { eventually, expectTopToBottom, openTab } from '../support/ui';
 
@@ -43,7 +43,7 @@ journey("the browser's Back and Forward move between home and a chat", async (ap
 
   await page.goBack();
   await expectHome(page, 'Intermediate');
-  assert.equal(await button(page, 'Daily Story').isVisible(), true, 'the list is where it was');
+  assert.equal(await tutorCard(page, 'Daily Story').isVisible(), true, 'the list is where it was');
 
   await page.goForward();
   await heading(page, 'Daily Story').waitFor();
@@ -88,3 +88,43 @@ journey('an unknown address shows home', async (app) => {
     assert.equal(await button(page, 'Back').count(), 0, `${path} opens no chat`);
   }
 });
+
+// Written back as it stands, "//tutor/..." would name another host, which the browser refuses.
+journey('an address that starts with two or three slashes opens the app', async (app) => {
+  const { page, siteUrl } = app;
+  await page.goto(`${siteUrl}//tutor/daily-story`);
+  await button(page, 'Get Started').click();
+  await heading(page, 'Daily Story').waitFor();
+  await expectPage(page, '/tutor/daily-story', 'Daily Story – Brenvios');
+  await goBack(page);
+  await expectHome(page);
+
+  await page.goto(`${siteUrl}///tutor/grammar-checker`);
+  await heading(page, 'Grammar Checker').waitFor();
+  await expectPage(page, '/tutor/grammar-checker', 'Grammar Checker – Brenvios');
+
+  for (const path of ['//', '///']) {
+    await page.goto(`${siteUrl}${path}`);
+    await expectHome(page);
+  }
+});
+
+// The site's history starts where the tab did: home beneath the chat is the app's, not the browser's.
+journey(
+  "a tutor's address opened in a new tab: Back in the app leads home, the browser's leaves",
+  async (app) => {
+    const { page, siteUrl } = app;
+    await page.goto(`${siteUrl}/tutor/daily-story`);
+    await button(page, 'Get Started').click();
+    await heading(page, 'Daily Story').waitFor();
+    await page.goBack();
+    await eventually(async () =>
+      assert.equal(page.url(), 'about:blank', 'the browser left the site'),
+    );
+
+    await page.goForward();
+    await heading(page, 'Daily Story').waitFor();
+    await goBack(page);
+    await expectHome(page);
+  },
+);

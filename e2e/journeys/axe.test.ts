@@ -23,6 +23,20 @@ async function showTheme(page: Page, theme: ThemeName): Promise<void> {
   await page.waitForTimeout(400);
 }
 
+// The tab labels fade between their two colours while the pages slide; axe reads the two copies
+// as one text until the fade is done.
+async function tabsAtRest(page: Page): Promise<void> {
+  await eventually(async () => {
+    const fading = await page.getByRole('tablist').evaluate((bar) =>
+      Array.from(bar.querySelectorAll('*')).some((node) => {
+        const opacity = Number(getComputedStyle(node).opacity);
+        return opacity > 0 && opacity < 1;
+      }),
+    );
+    assert.equal(fading, false, 'the tab labels have done fading');
+  });
+}
+
 journey('axe: the welcome page', async (app) => {
   await app.start();
   await button(app.page, 'Get Started').waitFor();
@@ -45,7 +59,7 @@ for (const theme of THEMES) {
     await showTheme(page, theme);
     for (const tab of ['Basic', 'Intermediate', 'Advanced']) {
       await openTab(page, tab);
-      await page.waitForTimeout(400);
+      await tabsAtRest(page);
       await expectNoAxeViolations(page, `home on "${tab}", ${theme} theme`);
       const tabs = page.getByRole('tablist').getByRole('tab');
       assert.deepEqual(

@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
 
-import { button, goBack, heading, messageField, openTutor } from '../../tools/browser/ui';
+import {
+  button,
+  goBack,
+  heading,
+  messageField,
+  openTutor,
+  tutorCard,
+} from '../../tools/browser/ui';
 import { journey } from '../support/app';
 import { boxOnScreen, eventually, isOnScreen, openTab } from '../support/ui';
 
@@ -51,7 +58,8 @@ journey('the three tabs list their tutors in order, and the tab survives a chat'
     await openTab(page, label);
     let previousY = -Infinity;
     for (const [title, subtitle] of cards) {
-      const card = button(page, title);
+      // Named by its visible text, title then subtitle, so that name and label agree.
+      const card = button(page, `${title} ${subtitle}`);
       // The pages slide into place after a tab is chosen.
       const { y } = await eventually(() => boxOnScreen(card));
       assert.ok(y > previousY, `"${title}" is listed below the card before it on "${label}"`);
@@ -68,7 +76,7 @@ journey('the three tabs list their tutors in order, and the tab survives a chat'
       if (otherLabel === label) continue;
       for (const [title] of otherCards) {
         assert.equal(
-          await isOnScreen(button(page, title)),
+          await isOnScreen(tutorCard(page, title)),
           false,
           `"${title}" is not on "${label}"`,
         );
@@ -83,8 +91,8 @@ journey('the three tabs list their tutors in order, and the tab survives a chat'
     'true',
     'the tab shown before the chat is still selected',
   );
-  await eventually(() => boxOnScreen(button(page, 'Accent Advisor')));
-  assert.equal(await isOnScreen(button(page, 'Doubt Clearer')), false);
+  await eventually(() => boxOnScreen(tutorCard(page, 'Accent Advisor')));
+  assert.equal(await isOnScreen(tutorCard(page, 'Doubt Clearer')), false);
 });
 
 // The underline spans the selected tab, whichever the window: the bar knows its width untold.
@@ -151,7 +159,7 @@ journey(
       return route.abort('connectionfailed');
     });
     await app.startAtHome();
-    await button(page, 'Doubt Clearer').click();
+    await tutorCard(page, 'Doubt Clearer').click();
     await heading(page, 'Doubt Clearer').waitFor();
     await button(page, 'Back').waitFor();
     release();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { createTutors } from '../../src/chat/tutors';
 import { messageField, text } from '../../tools/browser/ui';
 import { journey } from '../support/app';
 
@@ -22,8 +23,15 @@ function focused(page: Page): Promise<Focused | null> {
     const { x, y, width, height } = node.getBoundingClientRect();
     const style = getComputedStyle(node);
     const outlined = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0;
+    // Named as a screen reader names it: its label, or else its texts that are not hidden.
+    const texts: string[] = [];
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+      const value = text.textContent?.trim() ?? '';
+      if (value !== '' && !text.parentElement?.closest('[aria-hidden="true"]')) texts.push(value);
+    }
     return {
-      name: node.getAttribute('aria-label') ?? node.textContent ?? node.tagName,
+      name: node.getAttribute('aria-label') ?? (texts.length > 0 ? texts.join(' ') : node.tagName),
       x,
       y,
       width,
@@ -31,6 +39,13 @@ function focused(page: Page): Promise<Focused | null> {
       marked: outlined || style.boxShadow !== 'none',
     };
   });
+}
+
+// A tutor card is named by its texts: the title, then the subtitle.
+function cardName(title: string): string {
+  const tutor = createTutors().find((candidate) => candidate.title === title);
+  assert.ok(tutor, `a tutor "${title}"`);
+  return `${tutor.title} ${tutor.subtitle}`;
 }
 
 const margin = 4;
@@ -93,10 +108,12 @@ journey('the keyboard alone opens a tutor and sends a question', async (app) => 
   await page.keyboard.press('Enter');
 
   await page.getByRole('tab', { name: 'Basic', exact: true }).waitFor();
-  const homeStops = await tabTo(page, 'Grammar Checker');
+  const homeStops = await tabTo(page, cardName('Grammar Checker'));
   expectVisualOrder(homeStops, 'home');
   assert.ok(
-    homeStops.every((stop) => !['Translator En to Hi', 'Accent Advisor'].includes(stop.name)),
+    homeStops.every(
+      (stop) => ![cardName('Translator En to Hi'), cardName('Accent Advisor')].includes(stop.name),
+    ),
     'the cards of the other levels are out of reach',
   );
   await page.keyboard.press('Enter');

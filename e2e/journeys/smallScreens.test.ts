@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { VIEWPORT } from '../../tools/browser/phone';
-import { button, messageField, openTutor, text } from '../../tools/browser/ui';
+import { button, messageField, openTutor, text, tutorCard } from '../../tools/browser/ui';
 import { journey } from '../support/app';
 import { eventually, openTab } from '../support/ui';
 
@@ -82,7 +82,7 @@ for (const screen of SCREENS) {
 
       await getStarted.click();
       await openTab(page, 'Advanced');
-      const card = button(page, 'Business Lexicon Coach');
+      const card = tutorCard(page, 'Business Lexicon Coach');
       // The pages slide in: the card is checked once it has come to rest.
       await eventually(() =>
         expectWhole(card, screen.width, 'the card of "Business Lexicon Coach"'),

@@ -49,6 +49,23 @@ journey('a failing key server shows "Try again", which works once it is fixed', 
   );
 });
 
+journey('fifty clicks of "Try again" in one task ask for the key once', async (app) => {
+  const { page, keyServer } = app;
+  keyServer.answerWith({ status: 500, body: 'Internal Server Error' });
+  await app.start();
+  await expectFailurePage(page, /500/);
+  const keyRequests = () => keyServer.requests().filter((path) => path === KEY_PATH).length;
+  assert.equal(keyRequests(), 1);
+
+  keyServer.answerWith(null);
+  await button(page, 'Try again').evaluate((element) => {
+    for (let i = 0; i < 50; i += 1) (element as HTMLElement).click();
+  });
+  await button(page, 'Get Started').waitFor();
+  await page.waitForTimeout(300);
+  assert.equal(keyRequests(), 2, 'one more request for fifty clicks');
+});
+
 journey('an empty key shows a notice in place of the input row', async (app) => {
   const { page, keyServer, modelServer } = app;
   keyServer.setKey('');

@@ -114,6 +114,26 @@ for (const finalOnStop of [false, true]) {
   );
 }
 
+journey('ten presses of "Speak" in one task start one capture', async (app) => {
+  const { page, modelServer } = app;
+  await app.startAtHome();
+  await openTutor(page, TUTOR);
+  await button(page, 'Speak').evaluate((element) => {
+    for (let i = 0; i < 10; i += 1) (element as HTMLElement).click();
+  });
+  await eventually(async () => assert.equal((await recogniser.state(page)).listening, true));
+  await expectInputButton(page, 'Stop listening');
+  assert.equal((await recogniser.state(page)).starts.length, 1, 'one capture');
+
+  const question = 'Is this once';
+  await recogniser.final(page, question);
+  await expectListeningOver(page);
+  await text(page, `Reply to: ${question}`).waitFor();
+  assert.deepEqual(modelServer.requests.map(questionOf), [question]);
+  const { starts, listening } = await recogniser.state(page);
+  assert.deepEqual([starts.length, listening], [1, false], 'no capture is left running');
+});
+
 journey('a stop before any words sends nothing and ends the listening look', async (app) => {
   const { page, modelServer } = app;
   await app.startAtHome();

@@ -1,12 +1,19 @@
 import assert from 'node:assert/strict';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
+import { generateSW } from 'workbox-build';
 
 import { startKeyServer } from '../../server/keyServer';
 import { echoReply } from '../../server/modelServer';
 import { KEY_PATH } from '../../src/services/keyEndpoint';
-import { button, openTutor, text } from '../../tools/browser/ui';
+import { serveStatic } from '../../tools/browser/staticServer';
+import { button, openTutor, text, tutorCard } from '../../tools/browser/ui';
+import { serviceWorkerOptions } from '../../tools/web/serviceWorkerOptions';
 import { journey } from '../support/app';
+import { readBuild } from '../support/build';
 import { backgroundAt, eventually } from '../support/ui';
 
 const BRAND_RGB = 'rgb(46, 101, 131)';
@@ -80,6 +87,23 @@ journey(
   },
 );
 
+journey('the page describes itself, and robots.txt is a file of its own', async (app) => {
+  const { page, siteUrl } = app;
+  await app.start();
+  const manifest = (await (await page.request.get(`${siteUrl}/manifest.webmanifest`)).json()) as {
+    description: string;
+  };
+  assert.equal(
+    await page.locator('meta[name="description"]').getAttribute('content'),
+    manifest.description,
+    "the page's description is the manifest's",
+  );
+  const robots = await page.request.get(`${siteUrl}/robots.txt`);
+  assert.equal(robots.status(), 200);
+  assert.match(robots.headers()['content-type'] ?? '', /^text\/plain/);
+  assert.match(await robots.text(), /^User-agent: \*$/m, 'robots.txt, not the app page');
+});
+
 journey(
   'after one visit an offline reload shows "Try again", which starts the app once online',
   async (app) => {
@@ -95,9 +119,59 @@ journey(
 
     await context.setOffline(false);
     await button(page, 'Try again').click();
-    await button(page, 'Doubt Clearer').waitFor();
+    await tutorCard(page, 'Doubt Clearer').waitFor();
   },
 );
+
+// What publishing a new export does to a host's folder: other files, and a worker made over them.
+async function publishNewExport(dir: string, name: string): Promise<void> {
+  const indexFile = join(dir, 'index.html');
+  const html = await readFile(indexFile, 'utf8');
+  await writeFile(
+    indexFile,
+    html.replace('</head>', `<meta name="export" content="${name}"></head>`),
+  );
+  await generateSW(serviceWorkerOptions(dir));
+}
+
+const exportShown = (page: Page) =>
+  page.evaluate(
+    () => document.querySelector('meta[name="export"]')?.getAttribute('content') ?? null,
+  );
+
+journey('a new export is found on the next load and runs from the load after', async (app) => {
+  const { page } = app;
+  // A host of its own, whose folder the journey publishes anew.
+  const dir = await mkdtemp(join(tmpdir(), 'brenvios-host-'));
+  await cp(readBuild().webDir, dir, { recursive: true });
+  const host = await serveStatic(dir);
+  try {
+    await page.goto(host.url);
+    await button(page, 'Get Started').click();
+    await whenControlled(page);
+
+    await publishNewExport(dir, 'second');
+    await page.addInitScript(() =>
+      navigator.serviceWorker.addEventListener('controllerchange', () =>
+        document.documentElement.setAttribute('data-new-worker', 'in'),
+      ),
+    );
+    await page.reload();
+    await tutorCard(page, 'Doubt Clearer').waitFor();
+    assert.equal(await exportShown(page), null, 'the load that finds it still runs the one before');
+    await page.waitForSelector('html[data-new-worker="in"]', {
+      state: 'attached',
+      timeout: 15_000,
+    });
+
+    await page.reload();
+    await tutorCard(page, 'Doubt Clearer').waitFor();
+    assert.equal(await exportShown(page), 'second', 'the next load runs the new export');
+  } finally {
+    await host.close();
+    await rm(dir, { recursive: true, force: true });
+  }
+});
 
 journey('the service worker never answers the key or the model requests', async (app) => {
   const { page, keyServer, modelServer } = app;
@@ -133,7 +207,7 @@ journey('a key answer that allows caching is asked for again on a reload', async
   });
   await app.startAtHome();
   await page.reload();
-  await button(page, 'Doubt Clearer').waitFor();
+  await tutorCard(page, 'Doubt Clearer').waitFor();
   assert.equal(keyRequests(keyServer.requests()), 2, 'the key server was asked twice');
 });
 

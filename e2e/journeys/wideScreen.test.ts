@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator } from 'playwright-core';
 
-import { button, messageField, openTutor } from '../../tools/browser/ui';
+import { button, messageField, openTutor, tutorCard } from '../../tools/browser/ui';
 import { journey } from '../support/app';
 
 const WINDOW = { width: 1280, height: 800 };
@@ -34,7 +34,7 @@ journey(
     near(tabs.x, COLUMN_LEFT, 'the tab bar starts at the column');
     near(tabs.width, COLUMN, 'the tab bar');
     // A card keeps its margins of 15 within the column.
-    const card = await box(button(page, 'Doubt Clearer'));
+    const card = await box(tutorCard(page, 'Doubt Clearer'));
     near(card.x, COLUMN_LEFT + 15, 'the card starts within the column');
     near(card.width, COLUMN - 30, 'the card');
     await app.screenshot('wide-home');

@@ -4,9 +4,6 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Result } from 'axe-core';
 import type { Page } from 'playwright-core';
 
-/** The rules of WCAG 2.0, 2.1 and 2.2 at levels A and AA. */
-const WCAG_AA_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
-
 /** A colour pair of the palette that stays below 4.5:1 by design, with its contrast ratio. */
 export interface ContrastException {
   what: string;
@@ -79,11 +76,11 @@ function describe(violation: Result): string {
 }
 
 /**
- * Runs axe on the page as it is now and fails on every WCAG A/AA violation outside the palette's
- * pairs; says which of those it let pass.
+ * Runs axe's default rules (WCAG A and AA and its best practices) on the page as it is now and
+ * fails on every violation outside the palette's pairs; says which of those it let pass.
  */
 export async function expectNoAxeViolations(page: Page, where: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).withTags(WCAG_AA_TAGS).analyze();
+  const results = await new AxeBuilder({ page }).analyze();
   const passed = new Set<string>();
   const violations = results.violations
     .map((violation) => withoutPaletteContrast(violation, passed))

@@ -116,10 +116,10 @@ export function OnboardingPage({ onDone }: OnboardingPageProps) {
   }, [goHome]);
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]}>
+    <SafeAreaView role="main" style={[styles.page, { backgroundColor: colors.background }]}>
       <ScrollView contentContainerStyle={styles.content} onLayout={onPageLayout}>
         <Image source={PICTURE} accessible={false} style={styles.picture} />
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" aria-level={1} style={styles.title}>
           Welcome to Your Brenvio!
         </Text>
         <Text style={styles.description}>{DESCRIPTION}</Text>

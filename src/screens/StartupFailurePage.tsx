@@ -22,8 +22,12 @@ export function StartupFailurePage({
 }: StartupFailurePageProps) {
   const { colors } = useAppTheme();
   return (
-    <View style={[styles.page, { backgroundColor: colors.background }]}>
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.secondary }]}>
+    <View role="main" style={[styles.page, { backgroundColor: colors.background }]}>
+      <Text
+        accessibilityRole="header"
+        aria-level={1}
+        style={[styles.title, { color: colors.secondary }]}
+      >
         The tutors cannot be reached right now.
       </Text>
       <Text style={[styles.reason, { color: colors.text }]}>{reason}</Text>

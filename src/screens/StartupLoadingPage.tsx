@@ -10,7 +10,7 @@ const ICON_SIZE = 200;
 /** The native splash's picture with a progress indicator: shown on the web while the key is fetched. */
 export function StartupLoadingPage() {
   return (
-    <View testID="startup-loading" style={styles.page}>
+    <View testID="startup-loading" role="main" style={styles.page}>
       <Image source={SPLASH_ICON} accessible={false} style={styles.icon} resizeMode="contain" />
       <ActivityIndicator
         accessibilityRole="progressbar"

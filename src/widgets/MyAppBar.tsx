@@ -68,7 +68,12 @@ export function MyAppBar({ title, tabBar, actions }: MyAppBarProps): ReactNode {
               onPress={() => navigation?.goBack()}
             />
           ) : null}
-          <Appbar.Content title={title} titleStyle={styles.title} color={theme.colors.onPrimary} />
+          <Appbar.Content
+            title={title}
+            titleStyle={styles.title}
+            color={theme.colors.onPrimary}
+            style={styles.content}
+          />
           <View style={styles.actions}>
             {actions}
             <ThemeIcon />
@@ -93,6 +98,8 @@ const styles = StyleSheet.create({
   row: { height: APP_BAR_HEIGHT, elevation: 0 },
   // The bar's colour spans the window; its contents keep to the pages' column.
   rowColumn: contentColumn,
+  // The actions keep their own gap; on a narrow or zoomed screen the title needs every point.
+  content: { paddingRight: 0 },
   actions: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   // A one-line title on the web is nowrap, which folds runs of blanks; titles keep theirs.
   title: Platform.select<TextStyle>({ web: { whiteSpace: 'pre' } as TextStyle, default: {} }),

@@ -4,6 +4,17 @@ import type { Locator, Page } from 'playwright-core';
 export const button = (page: Page, name: string): Locator =>
   page.getByRole('button', { name, exact: true });
 
+const escapeRegExp = (value: string) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * A card on the home page, found by its title: a tutor card is named by its visible text, the
+ * title and then the subtitle (the reference app's cards by their title alone).
+ */
+export const tutorCard = (page: Page, title: string): Locator =>
+  page.getByRole('button', {
+    name: new RegExp(`^${escapeRegExp(title).replace(/\s+/g, '\\s+')}(\\s|$)`),
+  });
+
 export const text = (page: Page, value: string): Locator => page.getByText(value, { exact: true });
 
 /** The app bar's title of the page on top. */
@@ -15,7 +26,7 @@ export const messageField = (page: Page): Locator =>
 
 /** Opens a tutor's chat from the home page; the tutor's tab must be showing. */
 export async function openTutor(page: Page, title: string): Promise<void> {
-  await button(page, title).click();
+  await tutorCard(page, title).click();
   await button(page, 'Back').waitFor();
   await heading(page, title).waitFor();
 }

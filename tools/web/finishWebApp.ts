@@ -12,12 +12,28 @@ const ROOT_ELEMENT = '<div id="root"></div>';
 const ICON_FOLDER = 'assets/assets/images';
 const ICON_NAME = /^splash-icon\.[0-9a-f]+\.png$/;
 
-// What a browser needs to offer the export as an app; index.html carries none of it by itself.
-const HEAD_TAGS = [
-  `<link rel="manifest" href="/${MANIFEST_FILE}">`,
-  `<meta name="theme-color" content="${BRAND}">`,
-  '<link rel="apple-touch-icon" href="/icons/icon-192.png">',
-].join('');
+const escapeAttribute = (value: string) =>
+  value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+// What a browser needs to offer the export as an app, and the line search results show under
+// its title (the manifest's own description); index.html carries none of it by itself.
+const headTags = (description: string) =>
+  [
+    `<link rel="manifest" href="/${MANIFEST_FILE}">`,
+    `<meta name="theme-color" content="${BRAND}">`,
+    `<meta name="description" content="${escapeAttribute(description)}">`,
+    '<link rel="apple-touch-icon" href="/icons/icon-192.png">',
+  ].join('');
+
+async function manifestDescription(exportDir: string): Promise<string> {
+  const manifest = JSON.parse(await readFile(join(exportDir, MANIFEST_FILE), 'utf8')) as {
+    description?: unknown;
+  };
+  if (typeof manifest.description !== 'string' || manifest.description === '') {
+    throw new Error(`${MANIFEST_FILE} has no description for the page`);
+  }
+  return manifest.description;
+}
 
 // The web's splash, drawn from the HTML alone while the script is on its way: the icon and a
 // spinner on the brand colour, laid out as the page the app shows while the key is fetched, so
@@ -58,7 +74,7 @@ function withStartupShell(html: string, iconPath: string): string {
 
 /**
  * Makes a web export installable and offline-safe: links the manifest (copied from public/)
- * into index.html, draws the splash from it, then generates the service worker over the
+ * into index.html with the page's description, draws the splash from it, then generates the service worker over the
  * finished folder.
  */
 export async function finishWebApp(exportDir: string): Promise<{ precached: number }> {
@@ -68,7 +84,9 @@ export async function finishWebApp(exportDir: string): Promise<{ precached: numb
   const indexFile = join(exportDir, 'index.html');
   let html = await readFile(indexFile, 'utf8');
   if (!html.includes('</head>')) throw new Error('index.html of the export has no </head>');
-  if (!html.includes(MANIFEST_FILE)) html = html.replace('</head>', `${HEAD_TAGS}</head>`);
+  if (!html.includes(MANIFEST_FILE)) {
+    html = html.replace('</head>', `${headTags(await manifestDescription(exportDir))}</head>`);
+  }
   html = withStartupShell(html, await splashIconPath(exportDir));
   await writeFile(indexFile, html);
   const { count, warnings } = await generateSW(serviceWorkerOptions(exportDir));

@@ -32,7 +32,8 @@ export function serviceWorkerOptions(exportDir: string): GenerateSWOptions {
     navigateFallbackDenylist: NETWORK_ONLY_PATHS.map((path) => new RegExp(`^${escape(path)}`)),
     runtimeCaching: [],
     cleanupOutdatedCaches: true,
-    // A new export takes over on the next load instead of waiting for every tab to close.
+    // A new export's worker takes over as soon as it is installed, not once every tab has closed;
+    // the page that found it runs on, and the next load is the new export's.
     skipWaiting: true,
     clientsClaim: true,
     inlineWorkboxRuntime: true,

@@ -9,11 +9,16 @@ export interface ChatPageFrameProps {
   children: ReactNode;
 }
 
-/** The chat page's outer box, through which its views reach each other's links. */
+/**
+ * The chat page's outer box, through which its views reach each other's links; the page's main
+ * landmark, holding all of it.
+ */
 export function ChatPageFrame({ links, style, children }: ChatPageFrameProps) {
   return (
     <ChatPageContext.Provider value={links}>
-      <View style={style}>{children}</View>
+      <View role="main" style={style}>
+        {children}
+      </View>
     </ChatPageContext.Provider>
   );
 }

@@ -14,7 +14,7 @@ export interface ChatPageStandInProps {
 export function ChatPageStandIn({ title, onRetry }: ChatPageStandInProps) {
   const { colors } = useAppTheme();
   return (
-    <View style={[styles.page, { backgroundColor: colors.background }]}>
+    <View role="main" style={[styles.page, { backgroundColor: colors.background }]}>
       <MyAppBar title={title} />
       {onRetry ? (
         <View style={styles.failure}>

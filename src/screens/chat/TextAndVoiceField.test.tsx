@@ -242,17 +242,31 @@ describe('a spoken question', () => {
     expect(requests.map((r) => r.question)).toEqual(['']);
   });
 
-  test('a press before the recogniser reports listening starts the capture again', async () => {
+  test('ten presses of "Speak" within one task start one capture', async () => {
+    await renderRow();
+    await act(async () => {
+      const speak = inputButton();
+      for (let i = 0; i < 10; i += 1) fireEvent.press(speak);
+    });
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(inputButton()).toHaveAccessibleName('Stop listening');
+    await platform(() => speechFake.started());
+    await platform(() => speechFake.heard(true, 'Just once'));
+    expect(requests.map((r) => r.question)).toEqual(['Just once']);
+  });
+
+  test('"Stop listening" pressed before the recogniser reports listening stops the capture', async () => {
+    const stop = ExpoSpeechRecognitionModule.stop as jest.Mock;
     await renderRow();
     await press('Speak');
     await press('Stop listening');
-    const listen = expect.objectContaining({
-      interimResults: true,
-      continuous: false,
-      lang: 'en-GB',
-    });
-    expect(start.mock.calls).toEqual([[listen], [listen]]);
-    expect(inputButton()).toHaveAccessibleName('Stop listening');
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(inputButton()).toHaveAccessibleName('Speak');
+    await platform(() => speechFake.ended());
+    await wait(10_000);
+    expect(requests).toEqual([]);
+    expect(field()).toBeOnTheScreen();
   });
 
   test.each([

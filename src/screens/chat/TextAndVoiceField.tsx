@@ -87,7 +87,8 @@ export function TextAndVoiceField({ sessionId }: TextAndVoiceFieldProps) {
       showMicrophoneProblem(voiceHandler.microphoneProblem);
       return;
     }
-    if (voiceHandler.speechToText.isListening) {
+    const { phase } = voiceHandler.speechToText.capturePhase.getState();
+    if (phase === 'starting' || phase === 'listening') {
       talkMode?.setOn(false);
       await voiceHandler.stopListening();
       return;
@@ -103,6 +104,17 @@ export function TextAndVoiceField({ sessionId }: TextAndVoiceFieldProps) {
       () => void sendTextMessage(words),
       () => onChangeText(words),
     );
+  };
+
+  // The button as it was drawn when pressed decides, with the recogniser's phase at that moment.
+  // "Speak" pressed again within the task that asked for a capture finds it on its way and
+  // starts no second one; "Stop listening" stops a capture still starting as well as one
+  // listening, and finds nothing to stop once the capture has ended.
+  const onVoicePressed = () => {
+    const { phase } = voiceHandler.speechToText.capturePhase.getState();
+    const capturing = phase === 'starting' || phase === 'listening';
+    if (isListening !== capturing) return;
+    void sendVoiceMessage();
   };
 
   useInputRowActions({
@@ -152,7 +164,7 @@ export function TextAndVoiceField({ sessionId }: TextAndVoiceFieldProps) {
       <View style={styles.gap} />
       <ToggleButton
         onTextPressed={onTextPressed}
-        onVoicePressed={() => void sendVoiceMessage()}
+        onVoicePressed={onVoicePressed}
         inputMode={inputMode}
         isReplying={() => isReplying.current}
         isListening={isListening}

@@ -63,7 +63,8 @@ function shownLabelColour(name: string): unknown {
 const cardTitlesIn = (level: string) =>
   within(screen.getByLabelText(`${level} tutors`))
     .getAllByRole('button')
-    .map((card) => card.props.accessibilityLabel);
+    // A card's first text is its title.
+    .map((card) => within(card).getAllByText(/./)[0]?.props.children);
 
 // The lists and tab pages set timers of their own; a fake clock keeps them from firing once a
 // test has ended.

@@ -101,7 +101,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   );
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.background }]}>
+    <View role="main" style={[styles.page, { backgroundColor: colors.background }]}>
       <TabView
         navigationState={{ index, routes: ROUTES }}
         onIndexChange={setIndex}

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { createTutors } from '@/chat/tutors';
@@ -39,8 +39,27 @@ test('the texts and the arrow sit 20 in from the card edges, as the tile padding
     expect(offsetFromCard(text, 'Left')).toEqual({ total: 20, sizedBoxes: [] });
   }
   // No box wider than the glyph centres it further in.
-  expect(offsetFromCard(screen.getByText(arrowGlyph), 'Right')).toEqual({
+  expect(
+    offsetFromCard(screen.getByText(arrowGlyph, { includeHiddenElements: true }), 'Right'),
+  ).toEqual({
     total: 20,
     sizedBoxes: [],
   });
 });
+
+test.each(createTutors().map((t) => [t.title, t] as const))(
+  'the card "%s" is named by the texts it shows, title then subtitle, its arrow unspoken',
+  async (_title, t) => {
+    renderThemed(<TutorCard tutor={t} onOpen={() => {}} />);
+    await act(async () => {});
+    // No label of its own: screen readers and browsers name the card by the texts it holds.
+    const card = screen.getByRole('button');
+    expect(card.props.accessibilityLabel).toBeUndefined();
+    expect(
+      within(card)
+        .getAllByText(/./)
+        .map((node) => node.props.children),
+    ).toEqual([t.title, t.subtitle]);
+    expect(screen.getByText(arrowGlyph, { includeHiddenElements: true })).toBeTruthy();
+  },
+);

@@ -34,6 +34,8 @@ export function TutorCard({ tutor, onOpen, focusable = true }: TutorCardProps) {
             size={ARROW_SIZE}
             color={color}
             style={styles.arrow}
+            // The card is named by its texts alone, title then subtitle, as it shows them.
+            aria-hidden
           />
         )}
         onPress={() => onOpen(tutor)}
@@ -42,7 +44,6 @@ export function TutorCard({ tutor, onOpen, focusable = true }: TutorCardProps) {
         onHoverIn={prefetchChatPage}
         accessibilityRole="button"
         focusable={focusable}
-        accessibilityLabel={tutor.title}
         style={styles.tile}
       />
     </Card>
