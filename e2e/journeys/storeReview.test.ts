@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { echoReply, questionOf } from '../../server/modelServer';
 import { recogniser } from '../../tools/browser/speechFakes';
-import { button, messageField, openTutor, text } from '../../tools/browser/ui';
+import { button, messageField, openTutor, text, tutorCard } from '../../tools/browser/ui';
 import { journey, type AppSession } from '../support/app';
 import { expectNoAxeViolations } from '../support/axe';
 import { readBuild } from '../support/build';
@@ -131,7 +131,7 @@ journey(
     await page.getByRole('tab', { name: 'Basic', exact: true }).waitFor();
     const link = policyLink(page).filter({ visible: true });
     await link.scrollIntoViewIfNeeded();
-    const last = await button(page, 'Daily Vocabs').boundingBox();
+    const last = await tutorCard(page, 'Daily Vocabs').boundingBox();
     const foot = await link.boundingBox();
     assert.ok(last && foot && foot.y >= last.y + last.height, 'the link is below the last card');
     await expectNoAxeViolations(page, 'home with the privacy policy link');
