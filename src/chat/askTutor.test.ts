@@ -1,9 +1,8 @@
 import { MissingApiKeyError } from '@/services/openAIClient';
-import { questionAnsweredBy } from './answeredQuestions';
 import { askTutor, NOT_CONFIGURED_TEXT, type Replier } from './askTutor';
 import { TYPING_ID, TYPING_TEXT } from './chatModel';
 import { chatsProvider, resetChats } from './chatsProvider';
-import { failedQuestionOf, latestFailedReply } from './failedReplies';
+import { failedQuestionOf, latestFailedReply, questionAnsweredBy } from './replyQuestions';
 
 const SESSION = 'You are a patient tutor.';
 

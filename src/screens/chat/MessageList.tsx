@@ -13,7 +13,7 @@ import { useStore } from 'zustand';
 
 import { TYPING_ID, type ChatModel } from '@/chat/chatModel';
 import { NO_MESSAGES, chatsProvider } from '@/chat/chatsProvider';
-import { failedQuestionOf, latestFailedReply } from '@/chat/failedReplies';
+import { failedQuestionOf, latestFailedReply } from '@/chat/replyQuestions';
 import { bubbleKeyOf, readAloudKeyOf } from './bubbleKey';
 import { ChatItem } from './ChatItem';
 import { reportActionFor } from './reportProvider';

@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { questionAnsweredBy } from '@/chat/answeredQuestions';
+import { questionAnsweredBy } from '@/chat/replyQuestions';
 import type { ReportReason } from '@/services/replyReport';
 import { palette } from '@/theme/themes';
 import { useAppTheme } from '@/theme/useAppTheme';
