@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useStore } from 'zustand';
 
+import { whenConsented } from '@/chat/aiConsent';
 import { chatsProvider, type ChatNotifier } from '@/chat/chatsProvider';
 import { sendExampleQuestion } from '@/chat/exampleQuestion';
 import { exampleBlockWidth } from './exampleBlockWidth';
@@ -61,9 +62,15 @@ export function ExampleQuestions({ sessionId, examples }: ExampleQuestionsProps)
     // Asked of the store, not of this render: a second press within the same task finds the
     // first question already filed.
     if (!isEmptyChat(chatsProvider.getState(), sessionId)) return;
-    sendExampleQuestion(sessionId, question).catch((error: unknown) => {
-      console.log(`The example question could not be sent: ${String(error)}`);
-    });
+    // Held back by the consent dialog, the example stays on offer.
+    whenConsented(
+      () => {
+        sendExampleQuestion(sessionId, question).catch((error: unknown) => {
+          console.log(`The example question could not be sent: ${String(error)}`);
+        });
+      },
+      () => undefined,
+    );
   };
   return (
     <View testID="example-area" style={styles.area} onLayout={onAreaLayout}>

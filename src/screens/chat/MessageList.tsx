@@ -14,9 +14,10 @@ import { useStore } from 'zustand';
 
 import { TYPING_ID, type ChatModel } from '@/chat/chatModel';
 import { NO_MESSAGES, chatsProvider } from '@/chat/chatsProvider';
-import { failedQuestionOf, latestFailedReply } from '@/chat/failedReplies';
+import { failedQuestionOf, latestFailedReply } from '@/chat/replyQuestions';
 import { bubbleKeyOf, readAloudKeyOf } from './bubbleKey';
 import { ChatItem } from './ChatItem';
+import { reportActionFor } from './reportProvider';
 import { TryAgainButton } from './TryAgainButton';
 import { useReplyAnnouncement } from './useReplyAnnouncement';
 
@@ -31,6 +32,8 @@ interface Line {
   text: string;
   isMe: boolean;
   isTyping: boolean;
+  /** The message drawn; null for the greeting, which is not in the chat. */
+  message: ChatModel | null;
   /** The question to ask again, under the chat's latest apology for a failed request. */
   retry?: string;
 }
@@ -52,6 +55,7 @@ const toLine = (m: ChatModel, latestApology: ChatModel | undefined): Line => ({
   text: m.message,
   isMe: m.isMe,
   isTyping: m.id === TYPING_ID,
+  message: m,
   ...(m === latestApology ? { retry: failedQuestionOf(m) } : {}),
 });
 
@@ -63,6 +67,7 @@ const Bubble = memo(
         text={line.text}
         isMe={line.isMe}
         readAloudKey={readAloudKeyOf(sessionId, line.key)}
+        onReport={reportActionFor(sessionId, line.message)}
       />
     );
     // The placeholder comes and goes with every question; only the reply that follows is news.
@@ -95,7 +100,7 @@ export function MessageList({ sessionId, initial }: MessageListProps) {
   const latestApology = latestFailedReply(messages);
   const lines: Line[] =
     messages.length === 0
-      ? [{ key: 'greeting', text: initial, isMe: false, isTyping: false }]
+      ? [{ key: 'greeting', text: initial, isMe: false, isTyping: false, message: null }]
       : messages.map((m) => toLine(m, latestApology));
   // The list opens drawing its newest screenful; the older messages are drawn when scrolled to.
   const [firstDrawn] = useState(() => Math.max(0, lines.length - NEWEST_ON_OPEN));
