@@ -63,18 +63,20 @@ function jsonPath(argv: string[]): string | null {
   return resolve(path);
 }
 
-// `--only startup,lighthouse` measures those groups alone; every other figure is left out.
-function onlyGroups(argv: string[]): Set<string> | null {
+// `--only startup,lighthouse` or `--only messages`: only the groups named, or whose label holds
+// one of the texts; every other figure is left out.
+function onlyPattern(argv: string[]): string[] | null {
   const at = argv.indexOf('--only');
   if (at === -1) return null;
-  const names = (argv[at + 1] ?? '').split(',').filter(Boolean);
-  if (names.length === 0) throw new Error(`--only needs group names: ${GROUP_NAMES.join(', ')}`);
-  const unknown = names.filter((name) => !GROUP_NAMES.includes(name));
-  if (unknown.length > 0) {
-    throw new Error(`no group called ${unknown.join(', ')}; the groups: ${GROUP_NAMES.join(', ')}`);
+  const items = (argv[at + 1] ?? '').split(',').filter(Boolean);
+  if (items.length === 0) {
+    throw new Error(`--only needs group names (${GROUP_NAMES.join(', ')}) or parts of a label`);
   }
-  return new Set(names);
+  return items;
 }
+
+const chosen = (group: Group, only: string[] | null) =>
+  only === null || only.some((item) => item === group.name || group.label.includes(item));
 
 function step(text: string): void {
   console.log(`[bench ${new Date().toISOString().slice(11, 19)}] ${text}`);
@@ -88,10 +90,10 @@ interface Group {
   measure: () => Promise<Figure[]>;
 }
 
-async function runGroups(groups: Group[], only: Set<string> | null): Promise<Figure[]> {
+async function runGroups(groups: Group[], only: string[] | null): Promise<Figure[]> {
   const figures: Figure[] = [];
   for (const group of groups) {
-    if (only && !only.has(group.name)) continue;
+    if (!chosen(group, only)) continue;
     step(group.label);
     figures.push(...(await measureGroup(group.definitions, group.measure)));
   }
@@ -131,7 +133,7 @@ const skipped = (definitions: FigureDefinition[], reason: string): Figure[] =>
 
 async function main(): Promise<void> {
   const output = jsonPath(process.argv.slice(2));
-  const only = onlyGroups(process.argv.slice(2));
+  const only = onlyPattern(process.argv.slice(2));
   // The key is a placeholder: the stand-in answers any key, and nothing here may print one.
   const keyServer = await startKeyServer({ key: 'bench-placeholder-key' });
   const modelServer = await startModelServer();

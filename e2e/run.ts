@@ -19,6 +19,7 @@ import {
 const PROJECT_ROOT = join(__dirname, '..');
 const JOURNEYS_DIR = join(__dirname, 'journeys');
 const WEB_DIR = join(ARTIFACTS_DIR, 'web');
+const STORE_WEB_DIR = join(ARTIFACTS_DIR, 'web-store');
 
 // A free loopback port now; the stand-ins bind it again for each journey.
 function freePort(): Promise<number> {
@@ -42,27 +43,56 @@ async function bundleText(dir: string): Promise<string> {
   return texts.join('\n');
 }
 
-async function build(): Promise<JourneyBuild> {
-  const [keyPort, modelPort] = await Promise.all([freePort(), freePort()]);
-  const keyServerUrl = `http://127.0.0.1:${keyPort}`;
-  const modelUrl = `http://127.0.0.1:${modelPort}`;
-  const startedAt = Date.now();
-  await exportWebApp({
-    outDir: WEB_DIR,
-    projectRoot: PROJECT_ROOT,
-    env: { EXPO_PUBLIC_KEY_SERVER_URL: keyServerUrl, EXPO_PUBLIC_OPENAI_BASE_URL: modelUrl },
-  });
-  console.log(`web export built in ${((Date.now() - startedAt) / 1000).toFixed(1)} s`);
-  const key = `sk-e2e-${randomBytes(12).toString('hex')}`;
-  const text = await bundleText(WEB_DIR);
-  for (const url of [keyServerUrl, modelUrl]) {
-    if (!text.includes(url)) throw new Error(`the web export does not point at ${url}`);
+// An export with the given settings, checked to point at the addresses it was given and to
+// hold no key.
+async function exportPointingAt(
+  outDir: string,
+  env: Record<string, string>,
+  key: string,
+): Promise<void> {
+  await exportWebApp({ outDir, projectRoot: PROJECT_ROOT, env });
+  const text = await bundleText(outDir);
+  for (const [name, value] of Object.entries(env)) {
+    if (name.endsWith('_URL') && !text.includes(value)) {
+      throw new Error(`the web export in ${outDir} does not point at ${value}`);
+    }
   }
   const realKey = process.env.OPENAI_API_KEY;
   if (text.includes(key) || (realKey && text.includes(realKey))) {
     throw new Error('the web export holds an API key');
   }
-  return { webDir: WEB_DIR, keyPort, modelPort, key };
+}
+
+// Two exports side by side: the app as the dev server shows it, and as the stores get it.
+async function build(): Promise<JourneyBuild> {
+  const [keyPort, modelPort, reportPort] = await Promise.all([freePort(), freePort(), freePort()]);
+  const addresses = {
+    EXPO_PUBLIC_KEY_SERVER_URL: `http://127.0.0.1:${keyPort}`,
+    EXPO_PUBLIC_OPENAI_BASE_URL: `http://127.0.0.1:${modelPort}`,
+  };
+  const store = {
+    webDir: STORE_WEB_DIR,
+    reportPort,
+    reportUrl: `http://127.0.0.1:${reportPort}/report`,
+    privacyPolicyUrl: `http://127.0.0.1:${reportPort}/privacy-policy`,
+  };
+  const key = `sk-e2e-${randomBytes(12).toString('hex')}`;
+  const startedAt = Date.now();
+  await Promise.all([
+    exportPointingAt(WEB_DIR, addresses, key),
+    exportPointingAt(
+      STORE_WEB_DIR,
+      {
+        ...addresses,
+        EXPO_PUBLIC_ASK_AI_CONSENT: '1',
+        EXPO_PUBLIC_PRIVACY_POLICY_URL: store.privacyPolicyUrl,
+        EXPO_PUBLIC_REPORT_URL: store.reportUrl,
+      },
+      key,
+    ),
+  ]);
+  console.log(`web exports built in ${((Date.now() - startedAt) / 1000).toFixed(1)} s`);
+  return { webDir: WEB_DIR, keyPort, modelPort, key, store };
 }
 
 // `npm run test:e2e [-- --no-build] [journey files]`: --no-build reuses the last export.

@@ -1,4 +1,9 @@
-import { devServerAddress, hasDesktopBrowser, keyServerPort } from './devSettings';
+import {
+  devServerAddress,
+  hasDesktopBrowser,
+  keyServerPort,
+  reportServerPort,
+} from './devSettings';
 
 test.each<[string | undefined, number]>([
   [undefined, 8787],
@@ -13,6 +18,14 @@ test.each<[string | undefined, number]>([
   ['not an address', 8787],
 ])('with EXPO_PUBLIC_KEY_SERVER_URL=%s the stand-in listens on %d', (url, port) => {
   expect(keyServerPort(url)).toBe(port);
+});
+
+test.each<[string | undefined, number]>([
+  [undefined, 8788],
+  ['http://127.0.0.1:9898/report', 9898],
+  ['https://reports.example.net/report', 8788],
+])('with EXPO_PUBLIC_REPORT_URL=%s the report stand-in listens on %d', (url, port) => {
+  expect(reportServerPort(url)).toBe(port);
 });
 
 test.each<[string[], string]>([

@@ -4,21 +4,34 @@ export const DEFAULT_KEY_PORT = 8787;
 /** The port of Expo's dev server unless `--port` says otherwise. */
 export const DEFAULT_DEV_PORT = 8081;
 
+/** Where the report stand-in listens unless EXPO_PUBLIC_REPORT_URL names a port of its own. */
+export const DEFAULT_REPORT_PORT = 8788;
+
+// The port of a loopback http: address, so that the app finds a stand-in where it looks.
+function loopbackPort(address: string | undefined, fallback: number): number {
+  if (address === undefined || address.trim() === '') return fallback;
+  let url: URL;
+  try {
+    url = new URL(address.trim());
+  } catch {
+    return fallback;
+  }
+  const loopback = /^(localhost|\[::1\]|127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/.test(url.hostname);
+  if (url.protocol !== 'http:' || !loopback) return fallback;
+  return url.port === '' ? 80 : Number(url.port);
+}
+
 /**
  * The key stand-in's port: the port of EXPO_PUBLIC_KEY_SERVER_URL when that is a loopback
  * http: address (so that the app finds the stand-in where it looks), else the default.
  */
 export function keyServerPort(keyServerUrl: string | undefined): number {
-  if (keyServerUrl === undefined || keyServerUrl.trim() === '') return DEFAULT_KEY_PORT;
-  let url: URL;
-  try {
-    url = new URL(keyServerUrl.trim());
-  } catch {
-    return DEFAULT_KEY_PORT;
-  }
-  const loopback = /^(localhost|\[::1\]|127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/.test(url.hostname);
-  if (url.protocol !== 'http:' || !loopback) return DEFAULT_KEY_PORT;
-  return url.port === '' ? 80 : Number(url.port);
+  return loopbackPort(keyServerUrl, DEFAULT_KEY_PORT);
+}
+
+/** The report stand-in's port: that of EXPO_PUBLIC_REPORT_URL when loopback http:, else 8788. */
+export function reportServerPort(reportUrl: string | undefined): number {
+  return loopbackPort(reportUrl, DEFAULT_REPORT_PORT);
 }
 
 /** The dev server's web address for the arguments given to `expo start`. */

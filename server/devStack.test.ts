@@ -16,18 +16,20 @@ async function freePort(): Promise<number> {
 
 const keyAt = (port: number) => fetch(`http://127.0.0.1:${port}${KEY_PATH}`).then((r) => r.json());
 
-function stack(key: string, script: string) {
+function stack(key: string, script: string, childEnv: Record<string, string> = {}) {
   const signals = new EventEmitter();
   const lines: string[] = [];
   return {
     signals,
     lines,
-    run: (port: number) =>
+    run: async (port: number, reportPort?: number) =>
       runDevStack({
         key,
         port,
+        reportPort: reportPort ?? (await freePort()),
         command: process.execPath,
         args: ['-e', script],
+        childEnv,
         signals,
         log: (line) => lines.push(line),
       }),
@@ -76,6 +78,54 @@ describe('runDevStack', () => {
     try {
       await expect(dev.run(port)).resolves.toBe(1);
       expect(dev.lines).toEqual([`The key stand-in could not start: port ${port} is in use.`]);
+    } finally {
+      await new Promise((resolve) => taken.close(resolve));
+    }
+  });
+
+  it('serves reports beside the key, prints each, and tells the child where they go', async () => {
+    const [port, reportPort] = [await freePort(), await freePort()];
+    const reportUrl = `http://127.0.0.1:${reportPort}/report`;
+    // The child ends at once, with code 5, unless it is told the stand-in's address.
+    const child = `if (process.env.EXPO_PUBLIC_REPORT_URL !== '${reportUrl}') process.exit(5);
+      setInterval(() => {}, 1000)`;
+    const dev = stack(KEY, child, { EXPO_PUBLIC_REPORT_URL: '' });
+    const done = dev.run(port, reportPort);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+
+    const answer = await fetch(reportUrl, { method: 'POST', body: '{"reason":"other"}' });
+    dev.signals.emit('SIGINT');
+
+    expect(answer.status).toBe(204);
+    await expect(done).resolves.toBe(0);
+    expect(dev.lines).toEqual(
+      expect.arrayContaining([
+        `Report stand-in: ${reportUrl}`,
+        'Report received: {"reason":"other"}',
+      ]),
+    );
+    await expect(fetch(reportUrl, { method: 'POST', body: '{}' })).rejects.toThrow();
+  });
+
+  it('leaves a report address of its own to the child', async () => {
+    const own = 'https://reports.example.net/flag';
+    const child = `process.exit(process.env.EXPO_PUBLIC_REPORT_URL === '${own}' ? 0 : 5)`;
+    const dev = stack(KEY, child, { EXPO_PUBLIC_REPORT_URL: own });
+    await expect(dev.run(await freePort())).resolves.toBe(0);
+  });
+
+  it('starts nothing when the report port is taken', async () => {
+    const taken = createServer();
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    const { port: reportPort } = taken.address() as { port: number };
+    const port = await freePort();
+    const dev = stack(KEY, 'process.exit(0)');
+    try {
+      await expect(dev.run(port, reportPort)).resolves.toBe(1);
+      expect(dev.lines).toEqual([
+        `The report stand-in could not start: port ${reportPort} is in use.`,
+      ]);
+      await expect(keyAt(port)).rejects.toThrow();
     } finally {
       await new Promise((resolve) => taken.close(resolve));
     }

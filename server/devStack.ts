@@ -3,11 +3,14 @@ import type { EventEmitter } from 'node:events';
 
 import { KEY_PATH } from '../src/services/keyEndpoint';
 import { startKeyServer, type KeyServer } from './keyServer';
+import { startReportServer, type ReportServer } from './reportServer';
 
 export interface DevStackOptions {
   /** The key the stand-in hands out; "" when none is set. */
   key: string;
   port: number;
+  /** The report stand-in's port. */
+  reportPort: number;
   command: string;
   args: string[];
   /** Variables set for the child only, beside the inherited ones. */
@@ -20,11 +23,14 @@ export interface DevStackOptions {
 const SIGNALS = ['SIGINT', 'SIGTERM'] as const;
 
 /**
- * Runs the key stand-in beside a child command and stops both together: a signal is passed on
- * to the child, and the stand-in closes as soon as the child ends. Yields the exit code.
+ * Runs the key and report stand-ins beside a child command and stops them together: a signal
+ * is passed on to the child, and the stand-ins close as soon as the child ends. Where the
+ * environment names no report address, the child is given the report stand-in's. Yields the
+ * exit code.
  */
 export async function runDevStack(options: DevStackOptions): Promise<number> {
-  const { key, port, command, args, childEnv = {}, signals = process, log = console.log } = options;
+  const { key, port, reportPort, command, args, childEnv = {} } = options;
+  const { signals = process, log = console.log } = options;
   let keyServer: KeyServer;
   try {
     keyServer = await startKeyServer({ key, port });
@@ -33,7 +39,17 @@ export async function runDevStack(options: DevStackOptions): Promise<number> {
     log(`The key stand-in could not start: port ${port} ${reason}.`);
     return 1;
   }
+  let reportServer: ReportServer;
+  try {
+    reportServer = await startReportServer({ port: reportPort, log });
+  } catch (error) {
+    const reason = (error as NodeJS.ErrnoException).code === 'EADDRINUSE' ? 'is in use' : 'failed';
+    log(`The report stand-in could not start: port ${reportPort} ${reason}.`);
+    await keyServer.close();
+    return 1;
+  }
   log(`Key stand-in: ${keyServer.url}${KEY_PATH}`);
+  log(`Report stand-in: ${reportServer.url}`);
   if (key === '') {
     log('OPENAI_API_KEY is not set: the app starts, but tutor replies need a key.');
   }
@@ -41,6 +57,7 @@ export async function runDevStack(options: DevStackOptions): Promise<number> {
   // The child needs no key: only the stand-in hands it out.
   const env = { ...process.env, ...childEnv };
   delete env.OPENAI_API_KEY;
+  if (!env.EXPO_PUBLIC_REPORT_URL?.trim()) env.EXPO_PUBLIC_REPORT_URL = reportServer.url;
   const child = spawn(command, args, {
     stdio: 'inherit',
     env,
@@ -66,6 +83,6 @@ export async function runDevStack(options: DevStackOptions): Promise<number> {
     child.once('exit', (exitCode) => resolve(exitCode ?? (stopping ? 0 : 1)));
   });
   listeners.forEach(([signal, listener]) => signals.off(signal, listener));
-  await keyServer.close();
+  await Promise.all([keyServer.close(), reportServer.close()]);
   return code;
 }

@@ -30,6 +30,14 @@ async function startApp({ seen = true, reduceMotion = true } = {}) {
   await settle();
 }
 
+type Element = ReturnType<typeof screen.getByText>;
+const inPageStack = (element: Element) => {
+  for (let node: Element | null = element; node; node = node.parent) {
+    if (node.type === 'RNSScreenStack') return true;
+  }
+  return false;
+};
+
 const themeSwitch = () => screen.getByRole('switch', { name: 'Theme' });
 const barColour = () =>
   StyleSheet.flatten(screen.getByTestId('my-app-bar').props.style).backgroundColor;
@@ -53,9 +61,17 @@ afterEach(() => {
 test('the first run opens on the welcome page, which leads to the home page', async () => {
   await startApp({ seen: false });
   expect(screen.getByText('Welcome to Your Brenvio!')).toBeOnTheScreen();
+  // A page of the native stack, which gives way with the platform's page transition.
+  expect(inPageStack(screen.getByText('Welcome to Your Brenvio!'))).toBe(true);
   fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
   await settle();
   expect(screen.getByRole('header', { name: 'Brenvios' })).toBeOnTheScreen();
+  expect(inPageStack(screen.getByRole('header', { name: 'Brenvios' }))).toBe(true);
+  // Replaced in the stack, not covered: nothing is left to go back to.
+  expect(
+    screen.queryByText('Welcome to Your Brenvio!', { includeHiddenElements: true }),
+  ).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   // The toolkit's icons come from the app's one icon font.
   const arrows = screen.getAllByText(glyph('arrow-forward-ios'), { includeHiddenElements: true });
   expect(new Set(arrows.map((a) => StyleSheet.flatten(a.props.style).fontFamily))).toEqual(

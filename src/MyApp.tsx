@@ -8,7 +8,7 @@ import { linking, pageTitle } from './linking';
 import type { RootStackParamList } from './navigation';
 import { ChatRoute } from './screens/chat/ChatRoute';
 import { HomeScreen } from './screens/home/HomeScreen';
-import { WelcomePage } from './screens/WelcomePage';
+import { WelcomeRoute } from './screens/WelcomeRoute';
 import { activeThemeProvider, Themes } from './theme/activeThemeProvider';
 import { AppProviders } from './theme/AppProviders';
 import { SystemBars } from './theme/SystemBars';
@@ -25,9 +25,12 @@ const DOCUMENT_TITLE = {
   formatter: (_options: unknown, route: Parameters<typeof pageTitle>[0]) => pageTitle(route),
 };
 
-// The welcome page stands before the page stack rather than in it: the stack starts from the
-// address (home, or a tutor's chat above home) once the welcome page is done, and the
-// browser's history never holds the welcome page, so its Back cannot bring it back.
+// While the welcome page stands, the address is left as it was opened and nothing is written to
+// the browser's history; the page the address names then takes the welcome page's place, and
+// its entry is the one the history holds, so Back never brings the welcome page back.
+const WELCOME_LINKING = { ...linking, enabled: false };
+
+/** The root: the theme over one page stack that opens on the welcome page. */
 export function MyApp() {
   const active = useStore(activeThemeProvider);
   // Themes.dark shows the light theme and Themes.light the dark one; the device's own
@@ -36,7 +39,7 @@ export function MyApp() {
   const theme = useThemeTransition(target);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const [welcomed, setWelcomed] = useState(false);
-  const leaveWelcome = useCallback(() => setWelcomed(true), []);
+  const onWelcomeLeft = useCallback(() => setWelcomed(true), []);
 
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
@@ -47,16 +50,19 @@ export function MyApp() {
   return (
     <AppProviders theme={theme}>
       <SystemBars dark={target.dark} />
-      {welcomed ? (
-        <NavigationContainer theme={navTheme} linking={linking} documentTitle={DOCUMENT_TITLE}>
-          <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Home" component={HomeScreen} />
-            <Stack.Screen name="Chat" component={ChatRoute} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      ) : (
-        <WelcomePage onDone={leaveWelcome} />
-      )}
+      <NavigationContainer
+        theme={navTheme}
+        linking={welcomed ? linking : WELCOME_LINKING}
+        documentTitle={DOCUMENT_TITLE}
+      >
+        <Stack.Navigator initialRouteName="Welcome" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Welcome">
+            {(props) => <WelcomeRoute {...props} onLeft={onWelcomeLeft} />}
+          </Stack.Screen>
+          <Stack.Screen name="Home" component={HomeScreen} />
+          <Stack.Screen name="Chat" component={ChatRoute} />
+        </Stack.Navigator>
+      </NavigationContainer>
     </AppProviders>
   );
 }

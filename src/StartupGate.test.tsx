@@ -5,7 +5,8 @@ import * as SplashScreen from 'expo-splash-screen';
 import * as config from './config';
 import { ApiKeyManager } from './services/apiKey';
 import { StartupGate } from './StartupGate';
-import { BRAND_COLOUR } from './theme/themes';
+import { activeThemeProvider, Themes } from './theme/activeThemeProvider';
+import { BRAND_COLOUR, darkTheme, lightTheme } from './theme/themes';
 
 jest.mock('./MyApp', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -20,12 +21,16 @@ const KEY_URL = 'http://127.0.0.1:8787/orvantaapp/gpt_api_key.php';
 const answer = (status: number, body: string | null) =>
   Promise.resolve(new Response(body, { status }));
 const fetchMock = jest.fn<Promise<Response>, [string, RequestInit?]>();
+let log: jest.SpyInstance;
 
 beforeEach(() => {
   ApiKeyManager.instance.apiKey = '';
+  activeThemeProvider.setState(Themes.dark, true);
   fetchMock.mockReset();
   global.fetch = fetchMock as unknown as typeof fetch;
   jest.mocked(SplashScreen.hide).mockClear();
+  // A failure's technical reason goes to the console; the tests read it there.
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -60,34 +65,45 @@ describe('StartupGate', () => {
     expect(await screen.findByText('The app')).toBeOnTheScreen();
   });
 
-  it.each<[string, () => Promise<Response>, string]>([
+  const OUR_SIDE = 'Something went wrong on our side. Please try again later.';
+  it.each<[string, () => Promise<Response>, string, string]>([
     [
       'status 404',
       () => answer(404, 'missing'),
+      OUR_SIDE,
       'Failed to load API key (the key server answered with status 404).',
     ],
     [
       'status 204',
       () => answer(204, null),
+      OUR_SIDE,
       'Failed to load API key (the key server answered with status 204).',
     ],
-    ['bad JSON', () => answer(200, '<html>'), "The key server's answer is not valid JSON."],
+    [
+      'bad JSON',
+      () => answer(200, '<html>'),
+      OUR_SIDE,
+      "The key server's answer is not valid JSON.",
+    ],
     [
       'an empty list',
       () => answer(200, '{"response":[]}'),
+      OUR_SIDE,
       'The key server answered with an empty "response" list.',
     ],
     [
       'a null key',
       () => answer(200, '{"response":[{"chat_gpt_key":null}]}'),
+      OUR_SIDE,
       'The key server\'s answer holds no text under "chat_gpt_key".',
     ],
     [
       'a refused connection',
       () => Promise.reject(new TypeError('Network request failed')),
+      'Check your internet connection, then try again.',
       'The key server could not be reached, or it answered with a redirect.',
     ],
-  ])('shows the failure page on %s', async (_case, reply, reason) => {
+  ])('shows the failure page on %s', async (_case, reply, reason, detail) => {
     fetchMock.mockImplementationOnce(reply);
 
     render(<StartupGate />);
@@ -98,12 +114,33 @@ describe('StartupGate', () => {
     expect(screen.queryByText('The app')).toBeNull();
     expect(ApiKeyManager.instance.apiKey).toBe('');
     expect(SplashScreen.hide).toHaveBeenCalled();
-    // Tests run as a development build: the page names the key server and the local one.
-    expect(
-      screen.getByText(
-        'Key server: http://127.0.0.1:8787. In development, `npm start` runs the local one.',
-      ),
-    ).toBeOnTheScreen();
+    // The technical reason, and where the key was asked for, go to the developer's console.
+    expect(log).toHaveBeenCalledWith(
+      `The key could not be fetched from http://127.0.0.1:8787: ${detail}` +
+        ' In development, `npm start` runs the local key server.',
+    );
+    expect(screen.queryByText(/key server|redirect|status/i)).toBeNull();
+  });
+
+  it.each([
+    [Themes.dark, lightTheme],
+    [Themes.light, darkTheme],
+  ])('draws the failure page in the active theme (%s)', async (active, theme) => {
+    activeThemeProvider.setState(active, true);
+    fetchMock.mockReturnValueOnce(answer(500, 'down'));
+
+    render(<StartupGate />);
+
+    expect(await screen.findByText(HEADING)).toBeOnTheScreen();
+    expect(screen.getByTestId('startup-failure-icon', { includeHiddenElements: true })).toHaveStyle(
+      {
+        color: theme.colors.placeholder,
+      },
+    );
+    expect(screen.getByText(HEADING)).toHaveStyle({ color: theme.colors.secondary });
+    // Written as it reads, not upper-cased by the toolkit.
+    expect(screen.getByText('Try again')).toBeOnTheScreen();
+    expect(screen.queryByText('TRY AGAIN')).toBeNull();
   });
 
   it('shows the icon and a progress indicator named "Loading" while the key is fetched', async () => {
@@ -134,7 +171,9 @@ describe('StartupGate', () => {
     expect(screen.queryByText(HEADING)).toBeNull();
     await act(async () => jest.advanceTimersByTime(200));
 
-    expect(screen.getByText('The key server took too long to answer.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('The connection is too slow right now. Please try again in a moment.'),
+    ).toBeOnTheScreen();
   });
 
   it('tries again on request and mounts the app as a first start would', async () => {

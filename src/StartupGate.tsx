@@ -2,14 +2,16 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useStore } from 'zustand';
 
 import { ConfigError, getConfig } from './config';
 import { MyApp } from './MyApp';
 import { StartupFailurePage } from './screens/StartupFailurePage';
 import { StartupLoadingPage } from './screens/StartupLoadingPage';
-import { ApiKeyManager, fetchApiKey, keyFailureReason } from './services/apiKey';
+import { ApiKeyManager, fetchApiKey, keyFailureDetail, keyFailureReason } from './services/apiKey';
+import { activeThemeProvider, Themes } from './theme/activeThemeProvider';
 import { AppProviders } from './theme/AppProviders';
-import { lightTheme } from './theme/themes';
+import { darkTheme, lightTheme } from './theme/themes';
 
 type Phase =
   | { kind: 'loading' }
@@ -35,11 +37,13 @@ async function keyPhase(): Promise<Phase> {
     ApiKeyManager.instance.apiKey = await fetchApiKey();
     return { kind: 'ready' };
   } catch (error) {
-    return {
-      kind: 'failed',
-      reason: keyFailureReason(error, { development: __DEV__ }),
-      retrying: false,
-    };
+    // The page speaks to the user; where and why the request failed is for developers.
+    const hint = __DEV__ ? ' In development, `npm start` runs the local key server.' : '';
+    console.log(
+      `The key could not be fetched from ${getConfig().keyServerUrl}: ` +
+        `${keyFailureDetail(error)}${hint}`,
+    );
+    return { kind: 'failed', reason: keyFailureReason(error), retrying: false };
   }
 }
 
@@ -48,6 +52,7 @@ async function keyPhase(): Promise<Phase> {
  * then mounts the app. A failure shows a page instead, never a blank screen.
  */
 export function StartupGate() {
+  const active = useStore(activeThemeProvider);
   const [phase, setPhase] = useState<Phase>(settingsPhase);
   const needsKey = phase.kind === 'loading';
 
@@ -72,15 +77,10 @@ export function StartupGate() {
 
   if (phase.kind === 'ready') return <MyApp />;
   return (
-    <AppProviders theme={lightTheme}>
+    // Themes.dark shows the light theme, as in the app.
+    <AppProviders theme={active === Themes.light ? darkTheme : lightTheme}>
       {phase.kind === 'failed' ? (
-        <StartupFailurePage
-          reason={phase.reason}
-          retrying={phase.retrying}
-          onRetry={retry}
-          // A developer is told where the key was asked for; a release names no address.
-          keyServerUrl={__DEV__ ? getConfig().keyServerUrl : undefined}
-        />
+        <StartupFailurePage reason={phase.reason} retrying={phase.retrying} onRetry={retry} />
       ) : phase.kind === 'misconfigured' ? (
         <View role="main" style={styles.page}>
           <Text accessibilityRole="alert" style={styles.message}>

@@ -51,6 +51,65 @@ describe('parseConfig', () => {
       'local-model',
     );
   });
+
+  it.each([
+    [undefined, false],
+    ['', false],
+    [' 0 ', false],
+    ['1', true],
+    [' 1 ', true],
+  ])(
+    'asks consent before the first question when EXPO_PUBLIC_ASK_AI_CONSENT is %p: %p',
+    (raw, on) => {
+      expect(parseConfig({ EXPO_PUBLIC_ASK_AI_CONSENT: raw }).askAIConsent).toBe(on);
+    },
+  );
+
+  it.each(['yes', 'true', 'on', '2'])('refuses EXPO_PUBLIC_ASK_AI_CONSENT=%p', (raw) => {
+    expect(() => parseConfig({ EXPO_PUBLIC_ASK_AI_CONSENT: raw })).toThrow(
+      'EXPO_PUBLIC_ASK_AI_CONSENT must be 1 (on) or 0 (off).',
+    );
+  });
+
+  describe.each(['EXPO_PUBLIC_PRIVACY_POLICY_URL', 'EXPO_PUBLIC_REPORT_URL'] as const)(
+    '%s',
+    (setting) => {
+      const read = (raw: string | undefined) => {
+        const config = parseConfig({ [setting]: raw });
+        return setting === 'EXPO_PUBLIC_REPORT_URL' ? config.reportUrl : config.privacyPolicyUrl;
+      };
+
+      it.each([undefined, '', '   '])('is absent when %p', (raw) => {
+        expect(read(raw)).toBeNull();
+      });
+
+      it.each([
+        ['https://brenvios.example.test/privacy/', 'https://brenvios.example.test/privacy/'],
+        [
+          'HTTPS://Brenvios.Example.Test/p?lang=en#ai',
+          'https://brenvios.example.test/p?lang=en#ai',
+        ],
+        [' http://127.0.0.1:9000/report ', 'http://127.0.0.1:9000/report'],
+        ['http://[::1]:9000/report', 'http://[::1]:9000/report'],
+      ])('keeps %s as it stands', (raw, expected) => {
+        expect(read(raw)).toBe(expected);
+      });
+
+      it.each([
+        ['http://brenvios.example.test/privacy', 'must be an https: address'],
+        ['http://192.168.1.10:9000/report', 'must be an https: address'],
+        ['javascript:alert(1)', 'must be an https: address'],
+        ['not a url', 'is not a valid address'],
+        ['https://user:secret@brenvios.example.test/', 'without credentials'],
+      ])('refuses %s, naming the setting', (raw, reason) => {
+        const attempt = () => read(raw);
+        expect(attempt).toThrow(ConfigError);
+        expect(attempt).toThrow(new RegExp(`^${setting} `));
+        expect(attempt).toThrow(reason);
+        expect(attempt).not.toThrow('secret');
+      });
+    },
+  );
 });
 
 describe('the number of context messages', () => {

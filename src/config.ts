@@ -5,6 +5,12 @@ export interface AppConfig {
   keyServerUrl: string;
   openAIBaseUrl: string;
   openAIModel: string;
+  /** Whether the learner is asked, once per installation, before a question leaves the device. */
+  askAIConsent: boolean;
+  /** The privacy policy's address; null offers no link. */
+  privacyPolicyUrl: string | null;
+  /** Where a reported reply is posted; null offers no report action. */
+  reportUrl: string | null;
   /** How many earlier messages of a chat go with each question as context. */
   contextMessages: number;
 }
@@ -13,6 +19,9 @@ export interface ConfigSource {
   EXPO_PUBLIC_KEY_SERVER_URL?: string;
   EXPO_PUBLIC_OPENAI_BASE_URL?: string;
   EXPO_PUBLIC_OPENAI_MODEL?: string;
+  EXPO_PUBLIC_ASK_AI_CONSENT?: string;
+  EXPO_PUBLIC_PRIVACY_POLICY_URL?: string;
+  EXPO_PUBLIC_REPORT_URL?: string;
   EXPO_PUBLIC_CONTEXT_MESSAGES?: string;
 }
 
@@ -20,6 +29,9 @@ export const defaultConfig: AppConfig = {
   keyServerUrl: 'http://127.0.0.1:8787',
   openAIBaseUrl: 'https://api.openai.com',
   openAIModel: 'gpt-3.5-turbo',
+  askAIConsent: false,
+  privacyPolicyUrl: null,
+  reportUrl: null,
   contextMessages: 0,
 };
 
@@ -32,6 +44,23 @@ function baseAddress(setting: string, raw: string | undefined, fallback: string)
   const check = checkAddress(raw === undefined || raw.trim() === '' ? fallback : raw, 'base');
   if (!check.ok) throw new ConfigError(`${setting} ${check.problem}.`);
   return check.address;
+}
+
+// A page or an endpoint, used as it stands (a policy's page may need its query or fragment);
+// unset, the feature is not offered.
+function endpointAddress(setting: string, raw: string | undefined): string | null {
+  if (raw === undefined || raw.trim() === '') return null;
+  const check = checkAddress(raw, 'endpoint');
+  if (!check.ok) throw new ConfigError(`${setting} ${check.problem}.`);
+  return check.address;
+}
+
+// Off unless set to 1: a typing slip must not quietly stop the app from asking.
+function flag(setting: string, raw: string | undefined): boolean {
+  const value = raw?.trim() ?? '';
+  if (value === '' || value === '0') return false;
+  if (value === '1') return true;
+  throw new ConfigError(`${setting} must be 1 (on) or 0 (off).`);
 }
 
 function messageCount(raw: string | undefined): number {
@@ -57,6 +86,12 @@ export function parseConfig(source: ConfigSource): AppConfig {
       defaultConfig.openAIBaseUrl,
     ),
     openAIModel: model ? model : defaultConfig.openAIModel,
+    askAIConsent: flag('EXPO_PUBLIC_ASK_AI_CONSENT', source.EXPO_PUBLIC_ASK_AI_CONSENT),
+    privacyPolicyUrl: endpointAddress(
+      'EXPO_PUBLIC_PRIVACY_POLICY_URL',
+      source.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+    ),
+    reportUrl: endpointAddress('EXPO_PUBLIC_REPORT_URL', source.EXPO_PUBLIC_REPORT_URL),
     contextMessages: messageCount(source.EXPO_PUBLIC_CONTEXT_MESSAGES),
   };
 }
@@ -70,6 +105,9 @@ export function getConfig(): AppConfig {
     EXPO_PUBLIC_KEY_SERVER_URL: process.env.EXPO_PUBLIC_KEY_SERVER_URL,
     EXPO_PUBLIC_OPENAI_BASE_URL: process.env.EXPO_PUBLIC_OPENAI_BASE_URL,
     EXPO_PUBLIC_OPENAI_MODEL: process.env.EXPO_PUBLIC_OPENAI_MODEL,
+    EXPO_PUBLIC_ASK_AI_CONSENT: process.env.EXPO_PUBLIC_ASK_AI_CONSENT,
+    EXPO_PUBLIC_PRIVACY_POLICY_URL: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+    EXPO_PUBLIC_REPORT_URL: process.env.EXPO_PUBLIC_REPORT_URL,
     EXPO_PUBLIC_CONTEXT_MESSAGES: process.env.EXPO_PUBLIC_CONTEXT_MESSAGES,
   });
   return loaded;

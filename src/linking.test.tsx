@@ -48,8 +48,7 @@ test.each(['//', '///'])('%s opens home under an address of this site', (path) =
 test.each(['/tutor/no-such-tutor', '/tutor', '/tutor/doubt-clearer/more', '/settings', '/Home'])(
   'the unknown address %s opens home',
   (path) => {
-    // No state: the navigator opens on its first page, home.
-    expect(stateFromPath(path)).toBeUndefined();
+    expect(routesOf(path)).toEqual([{ name: 'Home', params: undefined }]);
   },
 );
 

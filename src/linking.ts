@@ -25,14 +25,17 @@ const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
 const withSingleSlashes = (path: string) =>
   path.replace(/^[^?#]*/, (part) => part.replace(/\/{2,}/g, '/'));
 
-// An address that names no page, or no tutor of the catalogue, opens home.
+// An address that names no page, or no tutor of the catalogue, opens home, never the welcome
+// page that stands first in the navigator.
+const HOME: ReturnType<StateFromPath> = { routes: [{ name: 'Home' }] };
+
 const stateFromPath: StateFromPath = (path, options) => {
   const state = defaultStateFromPath(withSingleSlashes(path), options);
   const top = state?.routes[state.routes.length - 1];
-  if (!state || !top) return undefined;
-  if (top.name !== 'Chat') return top.name === 'Home' ? state : undefined;
+  if (!state || !top) return HOME;
+  if (top.name !== 'Chat') return top.name === 'Home' ? state : HOME;
   const slug = (top.params as Partial<RootStackParamList['Chat']> | undefined)?.slug;
-  return slug !== undefined && tutorBySlug(slug) ? state : undefined;
+  return slug !== undefined && tutorBySlug(slug) ? state : HOME;
 };
 
 /** Browser addresses and history on the web, the app's scheme on phones. */

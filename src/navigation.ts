@@ -6,6 +6,7 @@ export interface ChatParams {
 }
 
 export type RootStackParamList = {
+  Welcome: undefined;
   Home: undefined;
   Chat: ChatParams;
 };

@@ -71,6 +71,65 @@ journey('an example question is asked at once and answered below it', async (app
   assert.equal(await heading(page, TUTOR).innerText(), TUTOR, 'the title shows its two blanks');
 });
 
+journey(
+  'the example block is as wide as its widest line, centred, its lines flush left',
+  async (app) => {
+    const { page } = app;
+    await app.startAtHome();
+    await openTab(page, 'Intermediate');
+    await openTutor(page, 'Daily Story');
+    await button(page, 'Narrate a fable about wisdom.').waitFor();
+    // Measured once the block has settled on its width.
+    const measure = () =>
+      page.evaluate(() => {
+        const box = (element: Element) => element.getBoundingClientRect();
+        const pills = Array.from(
+          document.querySelectorAll('[data-testid="example-question"]'),
+          box,
+        );
+        const block = document.querySelector('[data-testid="example-questions"]');
+        const area = document.querySelector('[data-testid="example-area"]');
+        if (!block || !area) throw new Error('no example block');
+        const tops = [...new Set(pills.map((pill) => Math.round(pill.top)))];
+        const lines = tops.map((top) => pills.filter((pill) => Math.round(pill.top) === top));
+        return {
+          lefts: lines.map((line) => Math.min(...line.map((pill) => pill.left))),
+          rights: lines.map((line) => Math.max(...line.map((pill) => pill.right))),
+          block: { left: box(block).left, width: box(block).width },
+          area: { left: box(area).left, right: box(area).right },
+          opacity: getComputedStyle(block).opacity,
+        };
+      });
+    const shown = await eventually(async () => {
+      const measured = await measure();
+      assert.equal(measured.opacity, '1', 'the block shows once measured');
+      return measured;
+    });
+    assert.ok(
+      shown.lefts.length >= 2,
+      `the examples wrap at phone width (${shown.lefts.length} line)`,
+    );
+    const [first] = shown.lefts as [number, ...number[]];
+    for (const left of shown.lefts) {
+      assert.ok(
+        Math.abs(left - first) < 0.5,
+        `every line starts at ${first} (${shown.lefts.join(', ')})`,
+      );
+    }
+    const widest = Math.max(...shown.rights) - first;
+    assert.ok(
+      Math.abs(shown.block.width - widest) <= 1,
+      `the block is ${widest} wide, the widest line`,
+    );
+    const leftSpace = first - shown.area.left;
+    const rightSpace = shown.area.right - Math.max(...shown.rights);
+    assert.ok(
+      Math.abs(leftSpace - rightSpace) <= 1,
+      `centred: ${leftSpace} vs ${rightSpace} on each side`,
+    );
+  },
+);
+
 journey('two presses of an example in one task ask it once', async (app) => {
   const { page, modelServer } = app;
   const [question] = EXAMPLES as [string, ...string[]];

@@ -4,21 +4,45 @@ import type { Page } from 'playwright-core';
 
 import { KEY_PATH } from '../../src/services/keyEndpoint';
 import { button, messageField, openTutor, text } from '../../tools/browser/ui';
-import { journey } from '../support/app';
-import { eventually, expectTopToBottom, inputButton } from '../support/ui';
+import { journey, type AppSession } from '../support/app';
+import { eventually, expectTopToBottom, inputButton, textColour } from '../support/ui';
 
 function keyAnswer(page: Page) {
   return page.waitForResponse((response) => new URL(response.url()).pathname === KEY_PATH);
 }
 
-// The page says the tutors cannot be reached, and why.
-async function expectFailurePage(page: Page, reason: RegExp): Promise<void> {
-  await button(page, 'Try again').waitFor();
+// The page says in plain words that the tutors cannot be reached and what to do; the technical
+// reason goes to the developer's console only.
+async function expectFailurePage(
+  app: AppSession,
+  advice: RegExp,
+  detail: RegExp,
+  since: number,
+): Promise<void> {
+  const { page } = app;
+  const retry = button(page, 'Try again');
+  await retry.waitFor();
+  assert.equal(await retry.innerText(), 'Try again', 'the button reads as it is written');
   const shown = await page.evaluate(() => document.body.innerText);
   assert.match(shown, /cannot be reached/);
-  assert.match(shown, reason);
+  assert.match(shown, advice);
+  assert.doesNotMatch(shown, /key server|redirect|status|JSON|\d{3}/i, 'no technical words');
   assert.equal(await button(page, 'Get Started').count(), 0, 'no page of the app is mounted');
   assert.doesNotMatch(shown, /\n\s+at \S+/, 'no stack trace is shown');
+  await eventually(async () =>
+    assert.ok(
+      app.consoleLines.slice(since).some((line) => detail.test(line)),
+      `the console tells the developer why (${detail})`,
+    ),
+  );
+
+  // A quiet picture above the words, in the theme's muted text colour.
+  const icon = page.getByTestId('startup-failure-icon');
+  const heading = page.getByRole('heading', { name: /cannot be reached/ });
+  const [iconBox, headingBox] = await Promise.all([icon.boundingBox(), heading.boundingBox()]);
+  assert.ok(iconBox && headingBox);
+  assert.ok(iconBox.y + iconBox.height <= headingBox.y, 'the icon stands above the text');
+  assert.equal(await textColour(icon), 'rgba(0, 0, 0, 0.54)');
 }
 
 journey('a failing key server shows "Try again", which works once it is fixed', async (app) => {
@@ -27,13 +51,15 @@ journey('a failing key server shows "Try again", which works once it is fixed', 
   const first = keyAnswer(page);
   await app.start();
   assert.equal((await first).status(), 500);
-  await expectFailurePage(page, /500/);
+  await expectFailurePage(app, /try again later/, /status 500/, 0);
+  await app.screenshot('startup-failure');
 
   keyServer.answerWith({ status: 200, body: '{"response": [{"chat_gpt_key": ' });
   const second = keyAnswer(page);
+  const since = app.consoleLines.length;
   await button(page, 'Try again').click();
   assert.equal((await second).status(), 200);
-  await eventually(() => expectFailurePage(page, /JSON/));
+  await expectFailurePage(app, /try again later/, /not valid JSON/, since);
 
   keyServer.answerWith(null);
   await button(page, 'Try again').click();
@@ -53,7 +79,7 @@ journey('fifty clicks of "Try again" in one task ask for the key once', async (a
   const { page, keyServer } = app;
   keyServer.answerWith({ status: 500, body: 'Internal Server Error' });
   await app.start();
-  await expectFailurePage(page, /500/);
+  await expectFailurePage(app, /try again later/, /status 500/, 0);
   const keyRequests = () => keyServer.requests().filter((path) => path === KEY_PATH).length;
   assert.equal(keyRequests(), 1);
 

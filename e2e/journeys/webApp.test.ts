@@ -223,7 +223,10 @@ journey('a key server that redirects ends on the failure page', async (app) => {
     });
     await app.start();
     await button(page, 'Try again').waitFor();
-    assert.match(await page.evaluate(() => document.body.innerText), /redirect/);
+    assert.ok(
+      app.consoleLines.some((line) => /redirect/.test(line)),
+      'the console says why',
+    );
     assert.deepEqual(elsewhere.requests(), [], 'the redirect was not followed');
   } finally {
     await elsewhere.close();

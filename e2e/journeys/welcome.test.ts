@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator } from 'playwright-core';
 
+import { goBack, heading } from '../../tools/browser/ui';
 import { journey } from '../support/app';
 import { backgroundAt, expectNoConsoleWarnings } from '../support/ui';
 
@@ -47,6 +48,7 @@ journey('a first run shows the welcome page once, later runs open home at once',
   );
   await app.screenshot('welcome');
 
+  const entries = await page.evaluate(() => history.length);
   await getStarted.click();
   await page.getByText('Brenvios', { exact: true }).waitFor();
   await page.getByRole('tab', { name: 'Basic', exact: true }).waitFor();
@@ -59,6 +61,9 @@ journey('a first run shows the welcome page once, later runs open home at once',
     'the first run stores the "seen" flag',
   );
 
+  // The welcome page gave way by a replace: the history holds no entry of it.
+  assert.equal(await page.evaluate(() => history.length), entries, 'no history entry was added');
+  assert.equal(new URL(page.url()).pathname, '/');
   // The browser's back never returns to the welcome page.
   await page.goBack();
   assert.equal(await page.getByText(TITLE, { exact: true }).count(), 0);
@@ -79,3 +84,26 @@ journey('the flag is set on the first showing, even without "Get Started"', asyn
   await page.getByRole('tab', { name: 'Basic', exact: true }).waitFor();
   await page.getByText(TITLE, { exact: true }).waitFor({ state: 'detached' });
 });
+
+journey(
+  "a first visit at a tutor's address gives way to that chat, with home beneath",
+  async (app) => {
+    const { page } = app;
+    await page.goto(`${app.siteUrl}/tutor/daily-story`);
+    const getStarted = page.getByRole('button', { name: 'Get Started', exact: true });
+    await getStarted.waitFor();
+    assert.equal(new URL(page.url()).pathname, '/tutor/daily-story', 'the address is kept');
+    const entries = await page.evaluate(() => history.length);
+
+    await getStarted.click();
+    await heading(page, 'Daily Story').waitFor();
+    assert.equal(await getStarted.count(), 0, 'the welcome page is gone');
+    assert.equal(new URL(page.url()).pathname, '/tutor/daily-story');
+    assert.equal(await page.evaluate(() => history.length), entries, 'no history entry was added');
+    assert.equal(await page.title(), 'Daily Story – Brenvios');
+
+    await goBack(page);
+    assert.equal(new URL(page.url()).pathname, '/');
+    assert.equal(await page.getByText(TITLE, { exact: true }).count(), 0);
+  },
+);

@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startKeyServer, type KeyServer } from '../../server/keyServer';
 import { startModelServer, type ModelServer } from '../../server/modelServer';
+import { startReportServer, type ReportServer } from '../../server/reportServer';
 import { launchBrowser } from '../../tools/browser/chromium';
 import { pageScript } from '../../tools/browser/pageScript';
 import { phoneContext } from '../../tools/browser/phone';
@@ -16,8 +17,8 @@ import { readBuild, SCREENSHOTS_DIR } from './build';
 
 const ACTION_TIMEOUT_MS = 10_000;
 const JOURNEY_TIMEOUT_MS = 90_000;
-/** The only key the app may keep in localStorage. */
-const ALLOWED_STORAGE_KEYS = ['seen'];
+/** The only keys the app may keep in localStorage. */
+const ALLOWED_STORAGE_KEYS = ['seen', 'aiConsent'];
 
 export interface JourneyOptions {
   speech?: SpeechFakeOptions;
@@ -27,6 +28,8 @@ export interface JourneyOptions {
   viewport?: { width: number; height: number };
   /** Whether the site's service worker may run; it may unless told. */
   serviceWorkers?: 'allow' | 'block';
+  /** The export as the stores get it (consent, privacy policy, reports) instead of the plain one. */
+  store?: boolean;
 }
 
 /** One journey's world: the page, the two stand-ins it talks to, and the key they hand out. */
@@ -36,6 +39,8 @@ export interface AppSession {
   key: string;
   keyServer: KeyServer;
   modelServer: ModelServer;
+  /** The report stand-in, in a journey on the store's export. */
+  reportServer: ReportServer | null;
   /** Console lines of the page so far, oldest first. */
   consoleLines: string[];
   /** The console lines that are warnings or errors, oldest first. */
@@ -150,7 +155,7 @@ export function journey(
   options: JourneyOptions = {},
 ): void {
   test(name, { timeout: JOURNEY_TIMEOUT_MS }, async () => {
-    const { browser, site } = shared();
+    const { browser, site, storeSite } = shared();
     const build = readBuild();
     const keyServer = await startKeyServer({
       key: build.key,
@@ -164,6 +169,16 @@ export function journey(
       await keyServer.close();
       throw error;
     });
+    const reportServer = options.store
+      ? await startReportServer({
+          host: '127.0.0.1',
+          port: build.store.reportPort,
+          log: () => undefined,
+        }).catch(async (error: unknown) => {
+          await Promise.all([keyServer.close(), modelServer.close()]);
+          throw error;
+        })
+      : null;
     const context = await phoneContext(browser, {
       timeoutMs: ACTION_TIMEOUT_MS,
       initScripts: [pageScript(watchPage, build.key)],
@@ -192,11 +207,12 @@ export function journey(
       key: build.key,
       keyServer,
       modelServer,
+      reportServer,
       consoleLines,
       consoleWarnings,
-      siteUrl: site.url,
+      siteUrl: options.store ? storeSite.url : site.url,
       start: async () => {
-        await page.goto(site.url);
+        await page.goto(session.siteUrl);
       },
       startAtHome: async () => {
         await session.start();
@@ -219,7 +235,7 @@ export function journey(
       (error: unknown) => [`could not inspect the page: ${String(error)}`],
     );
     await context.close();
-    await Promise.all([keyServer.close(), modelServer.close()]);
+    await Promise.all([keyServer.close(), modelServer.close(), reportServer?.close()]);
     if (failure) {
       if (problems.length > 0 && failure instanceof Error) {
         failure.message += `\nalso: ${problems.join('; ')}`;
@@ -230,22 +246,32 @@ export function journey(
   });
 }
 
-let resources: { browser: Browser; site: StaticServer } | null = null;
+interface SharedResources {
+  browser: Browser;
+  site: StaticServer;
+  storeSite: StaticServer;
+}
 
-function shared(): { browser: Browser; site: StaticServer } {
+let resources: SharedResources | null = null;
+
+function shared(): SharedResources {
   if (!resources) throw new Error('journeys need the browser and the site started first');
   return resources;
 }
 
 before(async () => {
   const build = readBuild();
-  const [browser, site] = await Promise.all([launchBrowser(), serveStatic(build.webDir)]);
-  resources = { browser, site };
+  const [browser, site, storeSite] = await Promise.all([
+    launchBrowser(),
+    serveStatic(build.webDir),
+    serveStatic(build.store.webDir),
+  ]);
+  resources = { browser, site, storeSite };
 });
 
 after(async () => {
   if (!resources) return;
   await resources.browser.close();
-  await resources.site.close();
+  await Promise.all([resources.site.close(), resources.storeSite.close()]);
   resources = null;
 });

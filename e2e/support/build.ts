@@ -9,6 +9,16 @@ export interface JourneyBuild {
   modelPort: number;
   /** A made-up key that the key stand-in hands out; it never appears in the export. */
   key: string;
+  /** The same app built as the stores get it: consent asked, a privacy policy, reports. */
+  store: StoreBuild;
+}
+
+export interface StoreBuild {
+  webDir: string;
+  /** Where the report stand-in listens; the policy's page is served there too. */
+  reportPort: number;
+  reportUrl: string;
+  privacyPolicyUrl: string;
 }
 
 export const ARTIFACTS_DIR = join(__dirname, '..', 'artifacts');

@@ -2,7 +2,7 @@ import { MissingApiKeyError } from '@/services/openAIClient';
 import { askTutor, NOT_CONFIGURED_TEXT, type Replier } from './askTutor';
 import { TYPING_ID, TYPING_TEXT } from './chatModel';
 import { chatsProvider, resetChats } from './chatsProvider';
-import { failedQuestionOf, latestFailedReply } from './failedReplies';
+import { failedQuestionOf, latestFailedReply, questionAnsweredBy } from './replyQuestions';
 
 const SESSION = 'You are a patient tutor.';
 
@@ -124,4 +124,23 @@ test('an apology for a failed request is recorded with its question; a reply is 
     undefined,
   ]);
   expect(latestFailedReply(chat)).toBe(chat[1]);
+});
+
+test('each reply knows the question it answers, also when replies come out of turn', async () => {
+  const first = heldReplier();
+  const second = heldReplier();
+  const roads = [
+    askTutor(SESSION, 'First?', () => first.replier),
+    askTutor(SESSION, 'Second?', () => second.replier),
+  ];
+  second.answer('To the second.');
+  first.answer('To the first.');
+  await Promise.all(roads);
+  const chat = chatsProvider.getState().chats.get(SESSION) ?? [];
+  expect(chat.map((m) => [m.message, m.isMe ? null : questionAnsweredBy(m)])).toEqual([
+    ['First?', null],
+    ['Second?', null],
+    ['To the second.', 'Second?'],
+    ['To the first.', 'First?'],
+  ]);
 });

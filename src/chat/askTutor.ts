@@ -5,7 +5,7 @@ import { MissingApiKeyError } from '@/services/openAIClient';
 import { chatContext } from './chatContext';
 import { ChatModel, messageId, typingPlaceholder } from './chatModel';
 import { chatsProvider } from './chatsProvider';
-import { recordFailedReply } from './failedReplies';
+import { recordReply } from './replyQuestions';
 
 /** Said in place of the input row, and as the tutor's reply, while there is no API key. */
 export const NOT_CONFIGURED_TEXT = 'The tutors are not configured yet: there is no API key.';
@@ -73,6 +73,6 @@ export async function askTutor(
   const reply = await replyTo(sessionId, question, context, handler);
   chatsProvider.getState().removeTypingForSession(sessionId);
   const filed = file(sessionId, reply.text, false);
-  if (reply.failed) recordFailedReply(filed, question);
+  recordReply(filed, question, reply.failed);
   onFiled();
 }

@@ -1,13 +1,13 @@
 import { ChatModel, typingPlaceholder } from './chatModel';
 import { chatContext } from './chatContext';
-import { recordFailedReply } from './failedReplies';
+import { recordReply } from './replyQuestions';
 
 const SESSION = 'Teach';
 const said = (message: string, isMe: boolean) => new ChatModel('id', message, SESSION, isMe);
 
 function chat() {
   const apology = said('Something went wrong.', false);
-  recordFailedReply(apology, 'q2');
+  recordReply(apology, 'q2', true);
   return [
     said('q1', true),
     said('a1', false),

@@ -1,6 +1,6 @@
 import type { ContextMessage } from '@/services/aiHandler';
 import { TYPING_ID, type ChatModel } from './chatModel';
-import { failedQuestionOf } from './failedReplies';
+import { failedQuestionOf } from './replyQuestions';
 
 /**
  * The last `count` messages of a chat that were really said, oldest first, as the model reads

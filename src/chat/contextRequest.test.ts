@@ -25,7 +25,7 @@ async function requestBodyWith(setting: string | undefined): Promise<string> {
     const { askTutor } = require('./askTutor') as typeof import('./askTutor');
     const { ChatModel, typingPlaceholder } = require('./chatModel') as typeof import('./chatModel');
     const { chatsProvider } = require('./chatsProvider') as typeof import('./chatsProvider');
-    const { recordFailedReply } = require('./failedReplies') as typeof import('./failedReplies');
+    const { recordReply } = require('./replyQuestions') as typeof import('./replyQuestions');
     const { AIHandler } = require('@/services/aiHandler') as typeof import('@/services/aiHandler');
     const { ApiKeyManager } = require('@/services/apiKey') as typeof import('@/services/apiKey');
     /* eslint-enable @typescript-eslint/no-require-imports */
@@ -37,7 +37,7 @@ async function requestBodyWith(setting: string | undefined): Promise<string> {
     file(new ChatModel('3', 'Is it late?', 'Teach', true));
     const apology = new ChatModel('4', 'Sorry', 'Teach', false);
     file(apology);
-    recordFailedReply(apology, 'Is it late?');
+    recordReply(apology, 'Is it late?', true);
     file(new ChatModel('5', 'Again?', 'Teach', true));
     file(new ChatModel('6', 'Yes.', 'Teach', false));
     file(typingPlaceholder('Teach'));

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { markSeen, takeSeen, takeSeenIfRead } from '@/services/preferences';
 import { BRAND_COLOUR, palette } from '@/theme/themes';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { PrivacyPolicyLink } from '@/widgets/PrivacyPolicyLink';
 
 const PICTURE = require('../../assets/images/logingirl.png');
 
@@ -135,6 +136,7 @@ export function OnboardingPage({ onDone }: OnboardingPageProps) {
         >
           Get Started
         </Button>
+        <PrivacyPolicyLink style={styles.policy} />
       </ScrollView>
     </SafeAreaView>
   );
@@ -156,4 +158,5 @@ const styles = StyleSheet.create({
   button: { borderRadius: 12 },
   buttonContent: { paddingVertical: 15 },
   buttonLabel: { fontSize: 15, marginHorizontal: 0, marginVertical: 0 },
+  policy: { marginTop: 24 },
 });

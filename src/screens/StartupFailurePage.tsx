@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/useAppTheme';
+import { AppIcon } from '@/widgets/AppIcon';
 
 export interface StartupFailurePageProps {
   /** Why start-up stopped, in plain words. */
@@ -9,20 +10,23 @@ export interface StartupFailurePageProps {
   /** True while a new attempt is under way. */
   retrying: boolean;
   onRetry: () => void;
-  /** In development builds: where the key was asked for. */
-  keyServerUrl?: string;
 }
 
+const ICON_SIZE = 64;
+
 /** Shown in place of the app when the tutors' key could not be fetched. */
-export function StartupFailurePage({
-  reason,
-  retrying,
-  onRetry,
-  keyServerUrl,
-}: StartupFailurePageProps) {
+export function StartupFailurePage({ reason, retrying, onRetry }: StartupFailurePageProps) {
   const { colors } = useAppTheme();
   return (
     <View role="main" style={[styles.page, { backgroundColor: colors.background }]}>
+      <AppIcon
+        testID="startup-failure-icon"
+        name="cloud-off"
+        size={ICON_SIZE}
+        color={colors.placeholder}
+        // The words below say it all; the picture only sets the tone.
+        aria-hidden
+      />
       <Text
         accessibilityRole="header"
         aria-level={1}
@@ -31,13 +35,9 @@ export function StartupFailurePage({
         The tutors cannot be reached right now.
       </Text>
       <Text style={[styles.reason, { color: colors.text }]}>{reason}</Text>
-      {keyServerUrl !== undefined ? (
-        <Text style={[styles.reason, { color: colors.text }]}>
-          {`Key server: ${keyServerUrl}. In development, \`npm start\` runs the local one.`}
-        </Text>
-      ) : null}
       <Button
         mode="contained"
+        uppercase={false}
         buttonColor={colors.secondary}
         textColor={colors.onSecondary}
         loading={retrying}

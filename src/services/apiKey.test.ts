@@ -1,7 +1,13 @@
 import { createServer, type Server, type Socket } from 'node:net';
 
 import { startKeyServer, type KeyServer } from '../../server/keyServer';
-import { ApiKeyManager, fetchApiKey, KeyFetchError, keyFailureReason } from './apiKey';
+import {
+  ApiKeyManager,
+  fetchApiKey,
+  KeyFetchError,
+  keyFailureDetail,
+  keyFailureReason,
+} from './apiKey';
 import { KEY_PATH } from './keyEndpoint';
 
 jest.mock('react-native', () => ({ Platform: { OS: 'ios' } }));
@@ -138,21 +144,33 @@ describe('fetchApiKey', () => {
   });
 });
 
-describe('keyFailureReason', () => {
-  const lost = new KeyFetchError('network', 'The key server could not be reached.');
-  it.each([
-    [true, 'The key server could not be reached.'],
-    [false, 'The key server could not be reached. Check your internet connection.'],
-  ])('for a lost connection in a development build (%s) reads "%s"', (development, reason) => {
-    expect(keyFailureReason(lost, { development })).toBe(reason);
-  });
-
-  it('names the status of a refused answer', () => {
-    const refused = new KeyFetchError('status', 'Failed to load API key', 503);
-    expect(keyFailureReason(refused, { development: false })).toBe(
+describe('keyFailureReason and keyFailureDetail', () => {
+  it.each<[string, KeyFetchError, string, string]>([
+    [
+      'a lost connection',
+      new KeyFetchError('network', 'The key server could not be reached.'),
+      'Check your internet connection, then try again.',
+      'The key server could not be reached.',
+    ],
+    [
+      'a slow server',
+      new KeyFetchError('timeout', 'The key server took too long to answer.'),
+      'The connection is too slow right now. Please try again in a moment.',
+      'The key server took too long to answer.',
+    ],
+    [
+      'a refused answer',
+      new KeyFetchError('status', 'Failed to load API key', 503),
+      'Something went wrong on our side. Please try again later.',
       'Failed to load API key (the key server answered with status 503).',
-    );
-  });
+    ],
+  ])(
+    'for %s, tells the user what to do and the developer what failed',
+    (_, error, reason, detail) => {
+      expect(keyFailureReason(error)).toBe(reason);
+      expect(keyFailureDetail(error)).toBe(detail);
+    },
+  );
 });
 
 describe('the key request of each platform', () => {

@@ -109,19 +109,26 @@ export async function fetchApiKey(timeoutMs: number = KEY_REQUEST_TIMEOUT_MS): P
 }
 
 /**
- * The reason start-up stopped, in words for the user. A development build's key server is
- * usually the local one, so only a release points at the internet connection.
+ * The reason start-up stopped, in plain words for the user: what to do, with no addresses,
+ * status codes or names of the services behind the app.
  */
-export function keyFailureReason(
-  error: unknown,
-  { development }: { development: boolean },
-): string {
-  if (!(error instanceof KeyFetchError)) return 'The app could not start.';
-  if (error.status !== undefined) {
-    return `${error.message} (the key server answered with status ${error.status}).`;
+export function keyFailureReason(error: unknown): string {
+  if (!(error instanceof KeyFetchError)) return 'The app could not start. Please try again.';
+  switch (error.failure) {
+    case 'network':
+      return 'Check your internet connection, then try again.';
+    case 'timeout':
+      return 'The connection is too slow right now. Please try again in a moment.';
+    default:
+      return 'Something went wrong on our side. Please try again later.';
   }
-  if (error.failure === 'network' && !development) {
-    return `${error.message} Check your internet connection.`;
-  }
-  return error.message;
+}
+
+/** The technical reason start-up stopped, for a developer's console; it never holds the key. */
+export function keyFailureDetail(error: unknown): string {
+  if (!(error instanceof KeyFetchError))
+    return error instanceof Error ? error.message : String(error);
+  return error.status === undefined
+    ? error.message
+    : `${error.message} (the key server answered with status ${error.status}).`;
 }

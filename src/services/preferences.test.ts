@@ -1,8 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
+  AI_CONSENT_KEY,
+  markAIConsent,
   markSeen,
   PreferencesError,
+  readAIConsent,
   readSeen,
   readSeenEarly,
   SEEN_KEY,
@@ -51,6 +54,31 @@ test.each([
     );
   },
 );
+
+test.each([
+  ['true', true],
+  [null, false],
+  ['false', false],
+  ['yes', false],
+])('a stored consent of %p reads as %p', async (stored, expected) => {
+  if (stored !== null) await AsyncStorage.setItem(AI_CONSENT_KEY, stored);
+  expect(await readAIConsent()).toBe(expected);
+});
+
+test('consent is stored as true under "aiConsent", beside "seen" and apart from it', async () => {
+  await markAIConsent();
+  expect(await AsyncStorage.getItem('aiConsent')).toBe('true');
+  expect(await readAIConsent()).toBe(true);
+  expect(await readSeen()).toBeUndefined();
+});
+
+test.each([
+  ['read', () => storage.getItem.mockRejectedValueOnce(new Error('EIO')), readAIConsent],
+  ['write', () => storage.setItem.mockRejectedValueOnce(new Error('EIO')), markAIConsent],
+] as const)('a failed consent %s becomes a PreferencesError', async (_, fail, run) => {
+  fail();
+  await expect(run()).rejects.toBeInstanceOf(PreferencesError);
+});
 
 test('the read started at start-up is taken at once only once it is in', async () => {
   await AsyncStorage.setItem(SEEN_KEY, 'true');

@@ -2,8 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { startedEarly } from '@/startedEarly';
 
-/** The one value the app keeps on the device: the welcome page has been shown. */
+/** The welcome page has been shown. */
 export const SEEN_KEY = 'seen';
+
+/** The learner allowed questions to go to the AI service; kept beside "seen". */
+export const AI_CONSENT_KEY = 'aiConsent';
 
 /** The preferences store could not be read or written; the cause stays out of the views. */
 export class PreferencesError extends Error {
@@ -13,11 +16,10 @@ export class PreferencesError extends Error {
   }
 }
 
-/** The stored flag: true or false when set, undefined when absent or not a boolean. */
-export async function readSeen(): Promise<boolean | undefined> {
+async function readFlag(key: string): Promise<boolean | undefined> {
   let stored: string | null;
   try {
-    stored = await AsyncStorage.getItem(SEEN_KEY);
+    stored = await AsyncStorage.getItem(key);
   } catch {
     throw new PreferencesError('read');
   }
@@ -26,13 +28,32 @@ export async function readSeen(): Promise<boolean | undefined> {
   return undefined;
 }
 
-/** Records that the welcome page has been shown; resolves once the device has stored it. */
-export async function markSeen(): Promise<void> {
+async function storeTrue(key: string): Promise<void> {
   try {
-    await AsyncStorage.setItem(SEEN_KEY, 'true');
+    await AsyncStorage.setItem(key, 'true');
   } catch {
     throw new PreferencesError('write');
   }
+}
+
+/** The stored flag: true or false when set, undefined when absent or not a boolean. */
+export function readSeen(): Promise<boolean | undefined> {
+  return readFlag(SEEN_KEY);
+}
+
+/** Records that the welcome page has been shown; resolves once the device has stored it. */
+export function markSeen(): Promise<void> {
+  return storeTrue(SEEN_KEY);
+}
+
+/** Whether the learner has allowed questions to go to the AI service on this installation. */
+export async function readAIConsent(): Promise<boolean> {
+  return (await readFlag(AI_CONSENT_KEY)) === true;
+}
+
+/** Records the learner's consent; resolves once the device has stored it. */
+export function markAIConsent(): Promise<void> {
+  return storeTrue(AI_CONSENT_KEY);
 }
 
 // The flag as read at start-up, beside the key request, until the welcome page takes it up.

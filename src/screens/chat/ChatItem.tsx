@@ -1,5 +1,12 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type ViewStyle,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
@@ -11,24 +18,31 @@ import { useContentWidth } from '@/widgets/contentColumn';
 import { ProfileContainer } from './ProfileContainer';
 import { readAloud, stopReading } from './readAloud';
 import { readAloudProvider } from './readAloudProvider';
+import { useContextMenu } from './useContextMenu';
 
 export interface ChatItemProps {
   text: string;
   isMe: boolean;
   /** Names the bubble's speech in the read-aloud store, the same on every visit of its page. */
   readAloudKey: string;
+  /** Opens the report of this message; offered by a long press, a right click and the screen reader. */
+  onReport?: () => void;
 }
+
+const REPORT_ACTIONS = [{ name: 'report', label: 'Report reply' }];
 
 /** The text box never grows wider than this share of the screen (the column on a wide one). */
 export const MAX_BUBBLE_WIDTH_SHARE = 0.6;
 
 /** One line of a chat: the user's on the right, the tutor's on the left, each readable aloud. */
-export function ChatItem({ text, isMe, readAloudKey }: ChatItemProps) {
+export function ChatItem({ text, isMe, readAloudKey, onReport }: ChatItemProps) {
   const { colors } = useAppTheme();
   const width = useContentWidth();
   const [tts] = useState(createTextToSpeech);
   // Follows the engine: speaking while the text is read or queued, idle once it is over.
   const isSpeaking = useStore(readAloudProvider, (s) => s.reading.has(readAloudKey));
+  const row = useRef<View>(null);
+  useContextMenu(row, onReport);
 
   // Decided on the store at the moment of the tap. A stop silences every bubble; they all
   // return to idle once the engine has carried it out.
@@ -58,24 +72,42 @@ export function ChatItem({ text, isMe, readAloudKey }: ChatItemProps) {
     </Pressable>
   );
 
-  const box = (
-    <View
+  const boxStyle = [
+    styles.box,
+    isMe ? styles.mine : styles.theirs,
+    {
+      maxWidth: width * MAX_BUBBLE_WIDTH_SHARE,
+      backgroundColor: isMe ? colors.secondary : palette.grey800,
+    },
+  ];
+  const content = <Text style={{ color: colors.onSecondary }}>{text}</Text>;
+  // A reportable box looks the same; it only listens for the long press and the action.
+  const box = onReport ? (
+    <Pressable
       testID="chat-item-text-box"
-      style={[
-        styles.box,
-        isMe ? styles.mine : styles.theirs,
-        {
-          maxWidth: width * MAX_BUBBLE_WIDTH_SHARE,
-          backgroundColor: isMe ? colors.secondary : palette.grey800,
-        },
-      ]}
+      onLongPress={onReport}
+      accessibilityActions={REPORT_ACTIONS}
+      onAccessibilityAction={(event: AccessibilityActionEvent) => {
+        if (event.nativeEvent.actionName === 'report') onReport();
+      }}
+      // No tab stop of its own on the web: the context-menu key works on the speaker button.
+      tabIndex={Platform.OS === 'web' ? -1 : undefined}
+      style={[boxStyle, styles.reportable]}
     >
-      <Text style={{ color: colors.onSecondary }}>{text}</Text>
+      {content}
+    </Pressable>
+  ) : (
+    <View testID="chat-item-text-box" style={boxStyle}>
+      {content}
     </View>
   );
 
   return (
-    <View testID="chat-item" style={[styles.row, isMe ? styles.rowMine : styles.rowTheirs]}>
+    <View
+      ref={row}
+      testID="chat-item"
+      style={[styles.row, isMe ? styles.rowMine : styles.rowTheirs]}
+    >
       {isMe ? (
         <>
           {speaker}
@@ -118,6 +150,7 @@ const styles = StyleSheet.create({
   // A tap target as wide as a standard icon button around the 24-point glyph.
   speaker: { padding: 8 },
   turned: { transform: [{ rotate: '3.14159rad' }] },
+  reportable: Platform.select<ViewStyle>({ web: { cursor: 'auto' }, default: {} }),
   gap5: { width: 5 },
   gap6: { width: 6 },
   gap15: { width: 15 },

@@ -12,6 +12,7 @@ import { chatLines, interceptModelRequests, type ModelRequest } from '@test/mode
 import { renderThemed, testMetrics } from '@test/shellRender';
 import { ChatScreen, type ChatTutor } from './ChatScreen';
 import { resetReadAloud } from './readAloudProvider';
+import { settle } from '@test/settle';
 
 const tutor: ChatTutor = {
   title: 'Grammar Checker',
@@ -30,6 +31,9 @@ beforeEach(() => {
   resetChats();
   requests = interceptModelRequests();
 });
+
+// The list draws its next rows a moment after a change: let that land before the views go.
+afterEach(() => settle());
 
 async function openChat(shown: ChatTutor = tutor) {
   const view = renderThemed(<ChatScreen tutor={shown} />);
@@ -56,6 +60,8 @@ async function tapExample(text: string) {
 
 async function answer(request: ModelRequest | undefined, content: string) {
   await act(async () => request!.reply(content));
+  // The reply reaches the store a few steps on, and the list draws it a moment later.
+  await settle();
 }
 
 describe('an empty chat', () => {
@@ -76,15 +82,37 @@ describe('an empty chat', () => {
     expect(exampleButtons().map((b) => b.props.accessibilityLabel)).toEqual(offered);
   });
 
-  test('lays the examples out as centred, wrapping brand pills with gaps of 6', async () => {
+  const layout = (width: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 36 } },
+  });
+
+  test.each<[string, number, number[], number]>([
+    ['the first line is the widest', 330, [150, 160, 120], 316],
+    ['the wrapped line is the widest', 330, [100, 90, 250], 250],
+    ['all on one line', 390, [100, 80, 90], 282],
+  ])(
+    'lays the examples out from the left in a centred block as wide as its widest line: %s',
+    async (_, room, widths, blockWidth) => {
+      await openChat();
+      const block = screen.getByTestId('example-questions');
+      const blockStyle = () => StyleSheet.flatten(block.props.style);
+      expect(blockStyle()).toMatchObject({ flexWrap: 'wrap', justifyContent: 'flex-start' });
+      // Not shown at the left before it is measured.
+      expect(blockStyle().opacity).toBe(0);
+      fireEvent(screen.getByTestId('example-area'), 'layout', layout(room));
+      screen.getAllByTestId('example-question').forEach((pill, index) => {
+        fireEvent(pill, 'layout', layout(widths[index]!));
+      });
+      expect(blockStyle()).toMatchObject({ width: blockWidth });
+      expect(blockStyle().opacity).toBeUndefined();
+      expect(StyleSheet.flatten(screen.getByTestId('example-area').props.style)).toMatchObject({
+        alignItems: 'center',
+      });
+    },
+  );
+
+  test('draws the examples as white-labelled brand pills', async () => {
     await openChat();
-    expect(StyleSheet.flatten(screen.getByTestId('example-questions').props.style)).toMatchObject({
-      flexDirection: 'row',
-      flexWrap: 'wrap',
-      justifyContent: 'center',
-      columnGap: 6,
-      rowGap: 0,
-    });
     const [pill] = screen.getAllByTestId('example-question');
     expect(StyleSheet.flatten(pill!.props.style)).toMatchObject({
       backgroundColor: BRAND_COLOUR,

@@ -8,9 +8,12 @@ import { useAppTheme } from '@/theme/useAppTheme';
 import { contentColumn } from '@/widgets/contentColumn';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { ChatPageFrame } from './ChatPageFrame';
+import { ConsentDialog } from './ConsentDialog';
 import { ExampleQuestions } from './ExampleQuestions';
 import { MessageList } from './MessageList';
 import { MissingKeyNotice } from './MissingKeyNotice';
+import { ReportNotice } from './ReportNotice';
+import { ReportSheet } from './ReportSheet';
 import { TalkModeSwitch } from './TalkModeSwitch';
 import { TextAndVoiceField } from './TextAndVoiceField';
 import { useChatPageLinks } from './useChatPageLinks';
@@ -44,6 +47,7 @@ export function ChatScreen({ tutor }: ChatScreenProps) {
         style={styles.body}
       >
         <MessageList sessionId={instruction} initial={initial} />
+        <ReportNotice sessionId={instruction} />
         <ExampleQuestions sessionId={instruction} examples={examples} />
         <View testID="input-row" style={styles.inputRow}>
           {hasKey ? <TextAndVoiceField sessionId={instruction} /> : <MissingKeyNotice />}
@@ -51,6 +55,8 @@ export function ChatScreen({ tutor }: ChatScreenProps) {
         <View testID="bottom-gap" style={styles.bottomGap} />
         <View style={{ height: bottom }} />
       </KeyboardAvoidingView>
+      <ConsentDialog />
+      <ReportSheet sessionId={instruction} tutor={title} />
     </ChatPageFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { BRAND_COLOUR, palette } from '@/theme/themes';
@@ -7,13 +7,14 @@ import { useAppTheme } from '@/theme/useAppTheme';
 export interface ExampleQuestionButtonProps {
   text: string;
   onPress: () => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 /** A raised brand-coloured pill whose label is the example text as it stands, wrapping if long. */
-export function ExampleQuestionButton({ text, onPress }: ExampleQuestionButtonProps) {
+export function ExampleQuestionButton({ text, onPress, onLayout }: ExampleQuestionButtonProps) {
   const { fonts } = useAppTheme();
   return (
-    <View testID="example-question" style={styles.button}>
+    <View testID="example-question" style={styles.button} onLayout={onLayout}>
       <TouchableRipple
         accessibilityRole="button"
         accessibilityLabel={text}

@@ -1,10 +1,11 @@
-import { act, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, FlatList } from 'react-native';
 
 import { ChatModel, typingPlaceholder } from '@/chat/chatModel';
 import { chatsProvider, resetChats } from '@/chat/chatsProvider';
 import { renderThemed } from '@test/shellRender';
 import { NEWEST_ON_OPEN, MessageList } from './MessageList';
+import { settle } from '@test/settle';
 
 const SESSION = 'You are Grammo. Correct the grammar of every sentence.';
 const GREETING = "Hi! I'm Grammo.";
@@ -15,6 +16,9 @@ beforeEach(() => {
   resetChats();
   announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
 });
+
+// The list draws its next rows a moment after a change: let that land before the views go.
+afterEach(() => settle());
 
 afterEach(() => announce.mockRestore());
 
@@ -79,14 +83,106 @@ test('messages already in the chat when it opens are not announced', async () =>
   expect(announce).not.toHaveBeenCalled();
 });
 
-test('a long chat opens with its newest messages, in order', async () => {
-  const total = NEWEST_ON_OPEN + 6;
-  for (let n = 1; n <= total; n += 1) await add(question(`Question ${n}`));
+const fill = (count: number) =>
+  act(() => {
+    const { addMessageForSession } = chatsProvider.getState();
+    for (let n = 1; n <= count; n += 1) addMessageForSession(SESSION, question(`Question ${n}`));
+  });
+
+test('a short chat shows every message, oldest first', async () => {
+  await fill(NEWEST_ON_OPEN - 2);
   await openList();
-  const shown = shownTexts();
-  expect(shown).toHaveLength(NEWEST_ON_OPEN);
-  expect(shown[0]).toBe('Question 7');
-  expect(shown.at(-1)).toBe(`Question ${total}`);
+  expect(shownTexts()).toEqual(
+    Array.from({ length: NEWEST_ON_OPEN - 2 }, (_, n) => `Question ${n + 1}`),
+  );
+});
+
+test('a chat of 1,000 messages opens on its newest, in reading order, drawing a screenful', async () => {
+  await fill(1000);
+  await openList();
+  // All of the chat is in the one list; only the newest screenful is drawn on opening.
+  expect(screen.getByTestId('message-list').props.data).toHaveLength(1000);
+  expect(shownTexts()).toEqual(
+    Array.from({ length: NEWEST_ON_OPEN }, (_, n) => `Question ${1000 - NEWEST_ON_OPEN + n + 1}`),
+  );
+});
+
+describe('keeping to the newest message', () => {
+  const LIST_HEIGHT = 600;
+  let scrollTo: jest.SpyInstance;
+
+  beforeEach(() => {
+    scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+  });
+
+  afterEach(() => scrollTo.mockRestore());
+
+  const toEnd = (contentHeight: number, listHeight = LIST_HEIGHT) => ({
+    offset: contentHeight - listHeight,
+    animated: false,
+  });
+  const laidOut = (height: number) =>
+    act(() =>
+      fireEvent(list(), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
+      }),
+    );
+  const opened = async () => {
+    await fill(30);
+    await openList();
+    await laidOut(LIST_HEIGHT);
+    await grownTo(3000);
+  };
+
+  const list = () => screen.getByTestId('message-list');
+  const grownTo = (height: number) =>
+    act(() => fireEvent(list(), 'contentSizeChange', 360, height));
+  const scrolledTo = (y: number, height: number) =>
+    act(() =>
+      fireEvent.scroll(list(), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 360, height },
+          layoutMeasurement: { width: 360, height: LIST_HEIGHT },
+        },
+      }),
+    );
+
+  test('opens at the end and follows each new message while the user is there', async () => {
+    await opened();
+    expect(scrollTo).toHaveBeenLastCalledWith(toEnd(3000));
+    // The list's own scroll to the end may report content that has grown meanwhile.
+    await scrolledTo(3000 - LIST_HEIGHT, 3100);
+    scrollTo.mockClear();
+
+    await add(reply('A word that describes a verb.'));
+    await grownTo(3100);
+    expect(scrollTo).toHaveBeenLastCalledWith(toEnd(3100));
+  });
+
+  test('a shorter list area (the keyboard) keeps the newest message in view', async () => {
+    await opened();
+    await laidOut(LIST_HEIGHT - 300);
+    expect(scrollTo).toHaveBeenLastCalledWith(toEnd(3000, LIST_HEIGHT - 300));
+  });
+
+  test('leaves the user where they scrolled up to, and follows again back at the end', async () => {
+    await opened();
+    await scrolledTo(3000 - LIST_HEIGHT, 3000);
+    await scrolledTo(1000, 3000);
+    scrollTo.mockClear();
+
+    await add(reply('A word that describes a verb.'));
+    await grownTo(3100);
+    await laidOut(LIST_HEIGHT - 300);
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    await laidOut(LIST_HEIGHT);
+    await scrolledTo(3100 - LIST_HEIGHT, 3100);
+    await add(question('And an adjective?'));
+    await grownTo(3200);
+    expect(scrollTo).toHaveBeenLastCalledWith(toEnd(3200));
+  });
 });
 
 test('an empty chat shows the greeting', async () => {

@@ -1,10 +1,11 @@
 import { memo, useCallback, useRef, useState } from 'react';
 import {
+  FlatList,
   Platform,
-  ScrollView,
   StyleSheet,
   View,
   type LayoutChangeEvent,
+  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ViewStyle,
@@ -13,9 +14,10 @@ import { useStore } from 'zustand';
 
 import { TYPING_ID, type ChatModel } from '@/chat/chatModel';
 import { NO_MESSAGES, chatsProvider } from '@/chat/chatsProvider';
-import { failedQuestionOf, latestFailedReply } from '@/chat/failedReplies';
+import { failedQuestionOf, latestFailedReply } from '@/chat/replyQuestions';
 import { bubbleKeyOf, readAloudKeyOf } from './bubbleKey';
 import { ChatItem } from './ChatItem';
+import { reportActionFor } from './reportProvider';
 import { TryAgainButton } from './TryAgainButton';
 import { useReplyAnnouncement } from './useReplyAnnouncement';
 
@@ -30,22 +32,30 @@ interface Line {
   text: string;
   isMe: boolean;
   isTyping: boolean;
+  /** The message drawn; null for the greeting, which is not in the chat. */
+  message: ChatModel | null;
   /** The question to ask again, under the chat's latest apology for a failed request. */
   retry?: string;
 }
 
 /** The newest messages drawn when the list opens: a phone's screen of short bubbles and more. */
 export const NEWEST_ON_OPEN = 12;
-/** Older messages come in steps of this many as the user scrolls up to them. */
-export const OLDER_PER_STEP = 24;
-/** How near an edge, in points, counts as being there. */
-const EDGE_SLACK = 40;
+/**
+ * How much the list keeps drawn, in screens: the one in view and half a screen above and
+ * below it, so that a long chat draws about as much as a short one.
+ */
+export const SCREENS_DRAWN = 2;
+/** How near the end, in points, counts as being there. */
+const END_SLACK = 40;
+
+const lineKey = (line: Line) => line.key;
 
 const toLine = (m: ChatModel, latestApology: ChatModel | undefined): Line => ({
   key: bubbleKeyOf(m),
   text: m.message,
   isMe: m.isMe,
   isTyping: m.id === TYPING_ID,
+  message: m,
   ...(m === latestApology ? { retry: failedQuestionOf(m) } : {}),
 });
 
@@ -57,6 +67,7 @@ const Bubble = memo(
         text={line.text}
         isMe={line.isMe}
         readAloudKey={readAloudKeyOf(sessionId, line.key)}
+        onReport={reportActionFor(sessionId, line.message)}
       />
     );
     // The placeholder comes and goes with every question; only the reply that follows is news.
@@ -76,113 +87,87 @@ const Bubble = memo(
 );
 
 /**
- * The tutor's chat in reading order, oldest first, so that screen readers, keyboard focus and
- * text selection meet the messages as they were said. It opens on the newest message and keeps
- * to the bottom while the user is there, so that each new message comes into view at the bottom.
- * A long chat opens with its newest messages only; scrolling up to the oldest shown brings in
- * the ones before them, with the messages in view kept where they stand.
+ * The tutor's whole chat in one list in reading order, oldest first, so that screen readers,
+ * keyboard focus and text selection meet the messages as they were said. It opens on the
+ * newest message and keeps to the bottom while the user is there, so that each new message
+ * comes into view at the bottom. Only the messages near the screen are drawn.
  */
 export function MessageList({ sessionId, initial }: MessageListProps) {
   const messages = useStore(chatsProvider, (s) => s.chats.get(sessionId) ?? NO_MESSAGES);
   useReplyAnnouncement(messages);
-  const list = useRef<ScrollView>(null);
+  const list = useRef<FlatList<Line>>(null);
   const atEnd = useRef(true);
-  const offset = useRef(0);
-  // The content height before older messages were put on top, until the list has grown.
-  const heightBeforeOlder = useRef<number | null>(null);
-  // The oldest message drawn. At the end the list keeps the newest `rows` messages, so that it
-  // stays short as messages arrive; scrolled up, it keeps all from `start`, so that the
-  // messages in view do not move.
-  const [following, setFollowing] = useState(true);
-  const [rows, setRows] = useState(NEWEST_ON_OPEN);
-  const [start, setStart] = useState(0);
-  const listHeight = useRef(0);
-  const first = following ? Math.max(0, messages.length - rows) : Math.min(start, messages.length);
   const latestApology = latestFailedReply(messages);
   const lines: Line[] =
     messages.length === 0
-      ? [{ key: 'greeting', text: initial, isMe: false, isTyping: false }]
-      : messages.slice(first).map((m) => toLine(m, latestApology));
+      ? [{ key: 'greeting', text: initial, isMe: false, isTyping: false, message: null }]
+      : messages.map((m) => toLine(m, latestApology));
+  // The list opens drawing its newest screenful; the older messages are drawn when scrolled to.
+  const [firstDrawn] = useState(() => Math.max(0, lines.length - NEWEST_ON_OPEN));
+  // Once open, the list drops its opening settings: the web's list would otherwise take the very
+  // top for a list not yet scrolled, and never draw the oldest messages there; and without a
+  // first index it would keep its first screenful drawn for good.
+  const [opened, setOpened] = useState(false);
 
-  // Following the end only scrolls down and new bubbles grow the content without moving the
-  // offset, so the list leaves the end only when the offset goes up: the user's own scroll.
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      const y = contentOffset.y;
-      if (y + layoutMeasurement.height >= contentSize.height - EDGE_SLACK) {
-        atEnd.current = true;
-        setFollowing(true);
-      } else if (y < offset.current - 1 && atEnd.current) {
-        atEnd.current = false;
-        setStart(first);
-        setFollowing(false);
-      }
-      offset.current = y;
-      if (y <= EDGE_SLACK && first > 0 && heightBeforeOlder.current === null) {
-        heightBeforeOlder.current = contentSize.height;
-        if (atEnd.current) setRows((count) => count + OLDER_PER_STEP);
-        else setStart(Math.max(0, first - OLDER_PER_STEP));
-      }
-    },
-    [first],
+  const renderItem: ListRenderItem<Line> = useCallback(
+    ({ item }) => <Bubble line={item} sessionId={sessionId} />,
+    [sessionId],
   );
 
-  const keepToEnd = useCallback(() => {
-    if (atEnd.current) list.current?.scrollToEnd({ animated: false });
+  // Only the user moves the list away from its end, and only by scrolling up: keeping to the end
+  // only scrolls down, and a scroll to the end may report content that has grown meanwhile.
+  const offset = useRef(0);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const y = contentOffset.y;
+    if (y + layoutMeasurement.height >= contentSize.height - END_SLACK) atEnd.current = true;
+    else if (y < offset.current - 1) atEnd.current = false;
+    offset.current = y;
   }, []);
 
   // New messages, bubbles measured for the first time and a shorter list area (the keyboard)
-  // all move the end; older messages put on top push the ones in view down by their height,
-  // which the web's scroll view does not make up for by itself.
+  // all move the end. It is taken from the measured content: the list's own idea of its end
+  // rests on estimates for bubbles not yet drawn, and would stop short of it.
+  const contentHeight = useRef(0);
+  const listHeight = useRef(0);
+  const keepToEnd = useCallback(() => {
+    if (!atEnd.current) return;
+    const end = Math.max(0, contentHeight.current - listHeight.current);
+    list.current?.scrollToOffset({ offset: end, animated: false });
+  }, []);
   const onContentSizeChange = useCallback(
     (_: number, height: number) => {
-      const before = heightBeforeOlder.current;
-      if (before !== null && height !== before) {
-        heightBeforeOlder.current = null;
-        if (Platform.OS === 'web') {
-          list.current?.scrollTo({ y: offset.current + height - before, animated: false });
-        }
-        return;
-      }
+      contentHeight.current = height;
+      keepToEnd();
+      if (height > 0) setOpened(true);
+    },
+    [keepToEnd],
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      listHeight.current = event.nativeEvent.layout.height;
       keepToEnd();
     },
     [keepToEnd],
   );
 
-  // A list taller than the bubbles drawn gets older ones until it is full or has them all.
-  const bubblesHeight = useRef(0);
-  const fillUp = useCallback(() => {
-    if (bubblesHeight.current > listHeight.current - EDGE_SLACK || first === 0) return;
-    if (following) setRows((count) => count + OLDER_PER_STEP);
-    else setStart(Math.max(0, first - OLDER_PER_STEP));
-  }, [first, following]);
-
-  const onBubblesLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      bubblesHeight.current = event.nativeEvent.layout.height;
-      fillUp();
-    },
-    [fillUp],
-  );
-
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      listHeight.current = event.nativeEvent.layout.height;
-      keepToEnd();
-      fillUp();
-    },
-    [keepToEnd, fillUp],
-  );
-
   return (
-    <ScrollView
+    <FlatList
       ref={list}
       testID="message-list"
       role="log"
       aria-live="polite"
       aria-label="Messages"
-      // Phones keep the bubbles in view still while older ones are put on top.
+      data={lines}
+      keyExtractor={lineKey}
+      renderItem={renderItem}
+      initialNumToRender={opened ? 0 : NEWEST_ON_OPEN}
+      initialScrollIndex={!opened && firstDrawn > 0 ? firstDrawn : undefined}
+      // The list opens at its end, not at the first message drawn: where that message lies is not
+      // known before it is measured, and the end is where the list goes in either case.
+      onScrollToIndexFailed={keepToEnd}
+      windowSize={SCREENS_DRAWN}
+      // Phones keep the bubbles in view still while older ones are drawn above them.
       maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
       onScroll={onScroll}
       scrollEventThrottle={16}
@@ -190,19 +175,13 @@ export function MessageList({ sessionId, initial }: MessageListProps) {
       onLayout={onLayout}
       style={styles.list}
       contentContainerStyle={styles.content}
-    >
-      <View onLayout={onBubblesLayout}>
-        {lines.map((line) => (
-          <Bubble key={line.key} line={line} sessionId={sessionId} />
-        ))}
-      </View>
-    </ScrollView>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  // The browser's own scroll anchoring would move the offset up whenever the oldest bubble
-  // drawn gives way to a new one at the end, which would read as the user scrolling up.
+  // The browser's own scroll anchoring would move the offset whenever bubbles above the view are
+  // drawn or dropped, which reads as the user scrolling up and fights keeping to the end.
   list: {
     flex: 1,
     alignSelf: 'stretch',

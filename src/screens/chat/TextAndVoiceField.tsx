@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { useStore } from 'zustand';
 
+import { whenConsented } from '@/chat/aiConsent';
 import { askTutor } from '@/chat/askTutor';
 import { AIHandler } from '@/services/aiHandler';
 import { VoiceHandler } from '@/services/voiceHandler';
@@ -62,10 +63,20 @@ export function TextAndVoiceField({ sessionId }: TextAndVoiceFieldProps) {
     return asked;
   };
 
+  // Held back by the consent dialog, the question stays in the field, and presses are ignored
+  // until the learner answers.
   const onTextPressed = () => {
     const question = text;
-    setText('');
-    void sendTextMessage(question);
+    isReplying.current = true;
+    whenConsented(
+      () => {
+        setText('');
+        void sendTextMessage(question);
+      },
+      () => {
+        isReplying.current = false;
+      },
+    );
   };
 
   // A capture that ends without words sends nothing; one whose row went away ends that way.
@@ -84,8 +95,15 @@ export function TextAndVoiceField({ sessionId }: TextAndVoiceFieldProps) {
     }
     if (talkMode?.mustSilence()) await talkMode.silence();
     const words = await voiceHandler.startListening();
-    if (words !== null) await sendTextMessage(words);
-    else showMicrophoneProblem(voiceHandler.microphoneProblem);
+    if (words === null) {
+      showMicrophoneProblem(voiceHandler.microphoneProblem);
+      return;
+    }
+    // Words that may not go yet are put into the field, to be sent or changed later.
+    whenConsented(
+      () => void sendTextMessage(words),
+      () => onChangeText(words),
+    );
   };
 
   // The button as it was drawn when pressed decides, with the recogniser's phase at that moment.
@@ -101,7 +119,11 @@ export function TextAndVoiceField({ sessionId }: TextAndVoiceFieldProps) {
 
   useInputRowActions({
     ask: (question) => {
-      if (!isReplying.current) void ask(question);
+      if (!isReplying.current)
+        whenConsented(
+          () => void ask(question),
+          () => undefined,
+        );
     },
     listen: () => {
       if (

@@ -8,6 +8,7 @@ import { renderThemed } from '@test/shellRender';
 import { speechFake } from '@test/speechRecognitionFake';
 import { ChatScreen, type ChatTutor } from './ChatScreen';
 import { resetReadAloud } from './readAloudProvider';
+import { settle } from '@test/settle';
 
 const tutor: ChatTutor = {
   title: 'Grammar Checker',
@@ -28,6 +29,9 @@ beforeEach(() => {
   resetReadAloud();
   requests = interceptModelRequests();
 });
+
+// The list draws its next rows a moment after a change: let that land before the views go.
+afterEach(() => settle());
 
 async function openChat() {
   const view = renderThemed(<ChatScreen tutor={tutor} />);
@@ -63,6 +67,8 @@ async function sendTyped(question: string) {
 
 async function reply(content: string) {
   await act(async () => requests.at(-1)!.reply(content));
+  // The reply reaches the store a few steps on, and the list draws it a moment later.
+  await settle();
 }
 
 /** The engine's report for the n-th text it was given. */

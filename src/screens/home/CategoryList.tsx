@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Level, TutorRecord } from '@/chat/tutors';
 import { contentColumn } from '@/widgets/contentColumn';
+import { PrivacyPolicyLink } from '@/widgets/PrivacyPolicyLink';
 import { TutorCard } from './TutorCard';
 
 export interface CategoryListProps {
@@ -25,6 +26,7 @@ export function CategoryList({ tutors, category, shown, onOpen }: CategoryListPr
       data={selected}
       keyExtractor={(tutor) => tutor.instruction}
       renderItem={({ item }) => <TutorCard tutor={item} focusable={shown} onOpen={onOpen} />}
+      ListFooterComponent={<PrivacyPolicyLink style={styles.policy} />}
       contentContainerStyle={[styles.content, { paddingBottom: bottom }]}
     />
   );
@@ -32,4 +34,6 @@ export function CategoryList({ tutors, category, shown, onOpen }: CategoryListPr
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, ...contentColumn },
+  // Below the last card, apart from the cards' own margins.
+  policy: { alignSelf: 'center', marginTop: 8 },
 });

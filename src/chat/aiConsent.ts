@@ -1,0 +1,87 @@
+import { createStore } from 'zustand/vanilla';
+
+import { getConfig } from '@/config';
+import { markAIConsent, readAIConsent } from '@/services/preferences';
+
+/** A question held back until the learner answers the consent dialog. */
+interface WaitingQuestion {
+  /** Sends it on, as its press would have. */
+  send: () => void;
+  /** Keeps it on the device where the learner can send it later. */
+  keep: () => void;
+}
+
+export interface AIConsentState {
+  /** The learner allowed questions to go to the AI service, now or on an earlier run. */
+  given: boolean;
+  /** The question that waits for the learner's answer, while the stored answer is read or asked. */
+  waiting: WaitingQuestion | null;
+  /** Whether the dialog is open. */
+  asking: boolean;
+  allow(): void;
+  notNow(): void;
+}
+
+export const aiConsentProvider = createStore<AIConsentState>()((set, get) => ({
+  given: false,
+  waiting: null,
+  asking: false,
+  allow() {
+    const { waiting } = get();
+    set({ given: true, waiting: null, asking: false });
+    // Given for this run either way; a failed write only means the next start asks again.
+    markAIConsent().catch((error: unknown) => {
+      console.log(`${String(error)}; the consent will be asked for again on the next start`);
+    });
+    waiting?.send();
+  },
+  notNow() {
+    const { waiting } = get();
+    set({ waiting: null, asking: false });
+    waiting?.keep();
+  },
+}));
+
+async function storedConsent(): Promise<boolean> {
+  try {
+    return await readAIConsent();
+  } catch (error) {
+    console.log(`${String(error)}; the learner is asked for consent`);
+    return false;
+  }
+}
+
+/**
+ * The one gate of every question (typed, spoken or an example) before it leaves the device.
+ * Where the build asks no consent, or the learner gave it, `send` runs at once, within the
+ * press. Otherwise the stored answer is read and, failing that, the dialog asks: "Allow" runs
+ * `send`, "Not now" runs `keep`. A question pressed while another waits is kept at once, as by
+ * "Not now": it was pressed behind the dialog.
+ */
+export function whenConsented(send: () => void, keep: () => void): void {
+  const state = aiConsentProvider.getState();
+  if (!getConfig().askAIConsent || state.given) {
+    send();
+    return;
+  }
+  if (state.waiting !== null) {
+    keep();
+    return;
+  }
+  const waiting = { send, keep };
+  aiConsentProvider.setState({ waiting });
+  void storedConsent().then((given) => {
+    if (aiConsentProvider.getState().waiting !== waiting) return;
+    if (given) {
+      aiConsentProvider.setState({ given: true, waiting: null });
+      send();
+    } else {
+      aiConsentProvider.setState({ asking: true });
+    }
+  });
+}
+
+/** Forgets what this run knows, as a restart does; the stored answer stays. */
+export function resetAIConsent(): void {
+  aiConsentProvider.setState({ given: false, waiting: null, asking: false });
+}

@@ -1,0 +1,28 @@
+import type { ChatModel } from './chatModel';
+
+// Which question a filed reply answers, and whether it is the apology for a failed request.
+// Kept beside the chat rather than in it: a message is the four fields of its record, a reply
+// does not always follow its own question (an example's reply may come after a typed
+// question), and a reply that merely reads like the apology is not one.
+const answers = new WeakMap<ChatModel, { question: string; failed: boolean }>();
+
+/** Notes, as a reply is filed, the question it answers and whether its request failed. */
+export function recordReply(reply: ChatModel, question: string, failed: boolean): void {
+  answers.set(reply, { question, failed });
+}
+
+/** The question a tutor's reply answers; null for a message that answers none. */
+export function questionAnsweredBy(reply: ChatModel): string | null {
+  return answers.get(reply)?.question ?? null;
+}
+
+/** The question a filed apology failed to answer, or undefined for any other message. */
+export function failedQuestionOf(message: ChatModel): string | undefined {
+  const answer = answers.get(message);
+  return answer?.failed ? answer.question : undefined;
+}
+
+/** The chat's latest apology for a failed request, if it has one. */
+export function latestFailedReply(messages: readonly ChatModel[]): ChatModel | undefined {
+  return messages.findLast((m) => answers.get(m)?.failed === true);
+}

@@ -1,0 +1,77 @@
+import { useEffect } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { useStore } from 'zustand';
+
+import { aiConsentProvider } from '@/chat/aiConsent';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { PrivacyPolicyLink } from '@/widgets/PrivacyPolicyLink';
+
+export const CONSENT_TITLE = 'Send your questions to the AI service?';
+export const CONSENT_TEXT =
+  "Your question, typed or spoken, goes to the AI service that writes the tutors' replies. " +
+  'Nothing else is sent.';
+
+const TITLE_ID = 'consent-title';
+
+/**
+ * Asks, before the first question leaves the device, whether questions may go to the AI
+ * service. A modal of the platform's own: a dialog with its focus kept inside on the web, and
+ * the back button or Escape as "Not now".
+ */
+export function ConsentDialog() {
+  const asking = useStore(aiConsentProvider, (s) => s.asking);
+  const { colors } = useAppTheme();
+  const { allow, notNow } = aiConsentProvider.getState();
+  // A page left with the question still waiting (the browser's Back) keeps it, as "Not now"
+  // would: the next page must not open on a question of another chat.
+  useEffect(() => () => aiConsentProvider.getState().notNow(), []);
+  return (
+    <Modal
+      visible={asking}
+      transparent
+      animationType="fade"
+      onRequestClose={notNow}
+      aria-labelledby={TITLE_ID}
+    >
+      <View style={styles.backdrop}>
+        <View style={[styles.card, { backgroundColor: colors.surface }]}>
+          <Text nativeID={TITLE_ID} style={[styles.title, { color: colors.text }]}>
+            {CONSENT_TITLE}
+          </Text>
+          <Text style={[styles.body, { color: colors.text }]}>{CONSENT_TEXT}</Text>
+          <PrivacyPolicyLink style={styles.link} />
+          <View style={styles.actions}>
+            <Button mode="text" uppercase={false} textColor={colors.text} onPress={notNow}>
+              Not now
+            </Button>
+            <Button
+              mode="contained"
+              uppercase={false}
+              buttonColor={colors.secondary}
+              textColor={colors.onSecondary}
+              onPress={allow}
+            >
+              Allow
+            </Button>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  card: { width: '100%', maxWidth: 400, borderRadius: 8, padding: 24, gap: 12 },
+  title: { fontSize: 20, fontWeight: '500' },
+  body: { fontSize: 16, lineHeight: 22 },
+  link: { alignSelf: 'flex-start', paddingHorizontal: 0 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+});

@@ -1,0 +1,127 @@
+import { useEffect, useState } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+
+import { questionAnsweredBy } from '@/chat/replyQuestions';
+import type { ReportReason } from '@/services/replyReport';
+import { palette } from '@/theme/themes';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { ReasonOption } from './ReasonOption';
+import { closeReport, leaveReports, reportProvider, submitReport } from './reportProvider';
+
+export interface ReportSheetProps {
+  /** The chat whose replies this page reports. */
+  sessionId: string;
+  /** The tutor's title, sent with each report. */
+  tutor: string;
+}
+
+const REASONS: readonly [ReportReason, string][] = [
+  ['offensive', 'Offensive'],
+  ['harmful', 'Wrong or harmful'],
+  ['other', 'Something else'],
+];
+
+const TITLE_ID = 'report-title';
+
+/** The sheet that reports a tutor's reply. A modal of the platform's own: Escape and the back button cancel. */
+export function ReportSheet({ sessionId, tutor }: ReportSheetProps) {
+  const { colors } = useAppTheme();
+  const { bottom } = useSafeAreaInsets();
+  const reporting = useStore(reportProvider, (s) =>
+    s.reporting?.sessionId === sessionId ? s.reporting : null,
+  );
+  const [reason, setReason] = useState<ReportReason | null>(null);
+
+  useEffect(() => () => leaveReports(sessionId), [sessionId]);
+
+  // The sheet closes with no reason chosen, so that the next reply opened starts afresh.
+  const close = () => {
+    setReason(null);
+    closeReport();
+  };
+
+  const send = () => {
+    if (reporting === null || reason === null) return;
+    const { reply } = reporting;
+    close();
+    void submitReport(sessionId, {
+      tutor,
+      question: questionAnsweredBy(reply),
+      reply: reply.message,
+      reason,
+    });
+  };
+
+  return (
+    <Modal
+      visible={reporting !== null}
+      transparent
+      animationType="slide"
+      onRequestClose={close}
+      aria-labelledby={TITLE_ID}
+    >
+      <View style={styles.backdrop}>
+        <View
+          style={[styles.sheet, { backgroundColor: colors.surface, paddingBottom: 16 + bottom }]}
+        >
+          <Text nativeID={TITLE_ID} style={[styles.title, { color: colors.text }]}>
+            Report this reply
+          </Text>
+          <Text numberOfLines={3} style={[styles.quote, { color: colors.text }]}>
+            {reporting?.reply.message}
+          </Text>
+          <View role="radiogroup" aria-labelledby={TITLE_ID}>
+            {REASONS.map(([value, label]) => (
+              <ReasonOption
+                key={value}
+                label={label}
+                selected={reason === value}
+                onSelect={() => setReason(value)}
+              />
+            ))}
+          </View>
+          <View style={styles.actions}>
+            <Button mode="text" uppercase={false} textColor={colors.text} onPress={close}>
+              Cancel
+            </Button>
+            <Button
+              mode="contained"
+              uppercase={false}
+              buttonColor={colors.secondary}
+              textColor={colors.onSecondary}
+              disabled={reason === null}
+              onPress={send}
+            >
+              Send report
+            </Button>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  sheet: {
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 720,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 24,
+    paddingTop: 24,
+    gap: 8,
+  },
+  title: { fontSize: 20, fontWeight: '500' },
+  quote: {
+    fontStyle: 'italic',
+    borderLeftWidth: 3,
+    borderLeftColor: palette.grey500,
+    paddingLeft: 8,
+  },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
+});
