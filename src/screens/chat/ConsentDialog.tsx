@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { aiConsentProvider } from '@/chat/aiConsent';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { DialogActions } from '@/widgets/DialogActions';
 import { PrivacyPolicyLink } from '@/widgets/PrivacyPolicyLink';
 
 export const CONSENT_TITLE = 'Send your questions to the AI service?';
@@ -41,20 +42,12 @@ export function ConsentDialog() {
           </Text>
           <Text style={[styles.body, { color: colors.text }]}>{CONSENT_TEXT}</Text>
           <PrivacyPolicyLink style={styles.link} />
-          <View style={styles.actions}>
-            <Button mode="text" uppercase={false} textColor={colors.text} onPress={notNow}>
-              Not now
-            </Button>
-            <Button
-              mode="contained"
-              uppercase={false}
-              buttonColor={colors.secondary}
-              textColor={colors.onSecondary}
-              onPress={allow}
-            >
-              Allow
-            </Button>
-          </View>
+          <DialogActions
+            dismissLabel="Not now"
+            onDismiss={notNow}
+            confirmLabel="Allow"
+            onConfirm={allow}
+          />
         </View>
       </View>
     </Modal>
@@ -73,5 +66,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '500' },
   body: { fontSize: 16, lineHeight: 22 },
   link: { alignSelf: 'flex-start', paddingHorizontal: 0 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
 });

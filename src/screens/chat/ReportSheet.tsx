@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -8,6 +8,7 @@ import { questionAnsweredBy } from '@/chat/replyQuestions';
 import type { ReportReason } from '@/services/replyReport';
 import { palette } from '@/theme/themes';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { DialogActions } from '@/widgets/DialogActions';
 import { ReasonOption } from './ReasonOption';
 import { closeReport, leaveReports, reportProvider, submitReport } from './reportProvider';
 
@@ -83,21 +84,14 @@ export function ReportSheet({ sessionId, tutor }: ReportSheetProps) {
               />
             ))}
           </View>
-          <View style={styles.actions}>
-            <Button mode="text" uppercase={false} textColor={colors.text} onPress={close}>
-              Cancel
-            </Button>
-            <Button
-              mode="contained"
-              uppercase={false}
-              buttonColor={colors.secondary}
-              textColor={colors.onSecondary}
-              disabled={reason === null}
-              onPress={send}
-            >
-              Send report
-            </Button>
-          </View>
+          <DialogActions
+            dismissLabel="Cancel"
+            onDismiss={close}
+            confirmLabel="Send report"
+            onConfirm={send}
+            confirmDisabled={reason === null}
+            style={styles.actions}
+          />
         </View>
       </View>
     </Modal>
@@ -123,5 +117,5 @@ const styles = StyleSheet.create({
     borderLeftColor: palette.grey500,
     paddingLeft: 8,
   },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
+  actions: { marginTop: 8 },
 });

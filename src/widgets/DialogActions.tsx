@@ -1,0 +1,46 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useAppTheme } from '@/theme/useAppTheme';
+
+export interface DialogActionsProps {
+  dismissLabel: string;
+  onDismiss: () => void;
+  confirmLabel: string;
+  onConfirm: () => void;
+  confirmDisabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A dialog's two buttons at its foot: a quiet one that backs out, a filled one that goes on. */
+export function DialogActions({
+  dismissLabel,
+  onDismiss,
+  confirmLabel,
+  onConfirm,
+  confirmDisabled = false,
+  style,
+}: DialogActionsProps) {
+  const { colors } = useAppTheme();
+  return (
+    <View style={[styles.actions, style]}>
+      <Button mode="text" uppercase={false} textColor={colors.text} onPress={onDismiss}>
+        {dismissLabel}
+      </Button>
+      <Button
+        mode="contained"
+        uppercase={false}
+        buttonColor={colors.secondary}
+        textColor={colors.onSecondary}
+        disabled={confirmDisabled}
+        onPress={onConfirm}
+      >
+        {confirmLabel}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+});
