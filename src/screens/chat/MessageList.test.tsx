@@ -12,13 +12,19 @@ const GREETING = "Hi! I'm Grammo.";
 
 let announce: jest.SpyInstance;
 
+// The list draws its next rows a moment after a change. On a fake clock that timer fires only
+// when a test moves the clock on, never after the test, however busy the machine.
 beforeEach(() => {
+  jest.useFakeTimers();
   resetChats();
   announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
 });
 
-// The list draws its next rows a moment after a change: let that land before the views go.
-afterEach(() => settle());
+// Let the list's next rows land before the views go.
+afterEach(async () => {
+  await settle();
+  jest.useRealTimers();
+});
 
 afterEach(() => announce.mockRestore());
 
