@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { SEEN_KEY } from '../src/services/preferences';
 import { phoneContext, type StoredOrigins } from '../tools/browser/phone';
 import { probeScript } from './pageProbe';
 
@@ -12,6 +13,13 @@ export function probedContext(browser: Browser, storage?: StoredOrigins): Promis
     timeoutMs: UI_TIMEOUT_MS,
     initScripts: [probeScript()],
     storage,
+  });
+}
+
+/** A probed context of a returning user of the site at `url`: the welcome page has been seen. */
+export function returningUserContext(browser: Browser, url: string): Promise<BrowserContext> {
+  return probedContext(browser, {
+    origins: [{ origin: new URL(url).origin, localStorage: [{ name: SEEN_KEY, value: 'true' }] }],
   });
 }
 

@@ -5,9 +5,8 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 
 import { openTutor } from '../tools/browser/ui';
-import { SEEN_KEY } from '../src/services/preferences';
 import { FIRST_CARD } from './appDriver';
-import { paintedAt, probedContext, watchFromStart } from './browserSession';
+import { paintedAt, returningUserContext, watchFromStart } from './browserSession';
 import { gzipBytes, readExport } from './exportFiles';
 import { measured, type Figure, type FigureDefinition } from './figures';
 import { REFERENCE_FIRST_CARD } from './startupFigures';
@@ -67,9 +66,7 @@ async function scriptsFetched(
   card: string,
   tutor: string | null,
 ): Promise<Scripts> {
-  const context = await probedContext(browser, {
-    origins: [{ origin: new URL(url).origin, localStorage: [{ name: SEEN_KEY, value: 'true' }] }],
-  });
+  const context = await returningUserContext(browser, url);
   try {
     const page = await context.newPage();
     await watchFromStart(page, card, true);

@@ -1,13 +1,12 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { createTutors } from '../src/chat/tutors';
-import { SEEN_KEY } from '../src/services/preferences';
 import { tutorCard } from '../tools/browser/ui';
 import { FIRST_CARD } from './appDriver';
-import { paintedAt, probedContext } from './browserSession';
+import { paintedAt, returningUserContext } from './browserSession';
 import { measured, type Figure, type FigureDefinition } from './figures';
 import { median } from './stats';
-import { REFERENCE_FIRST_CARD } from './startupFigures';
+import { REFERENCE_FIRST_CARD, throttle } from './startupFigures';
 
 export const firstOpenDefinitions = {
   firstOpen: {
@@ -46,12 +45,9 @@ const REFERENCE: Opening = {
 };
 
 async function slowedPage(browser: Browser, url: string): Promise<Page> {
-  const context = await probedContext(browser, {
-    origins: [{ origin: new URL(url).origin, localStorage: [{ name: SEEN_KEY, value: 'true' }] }],
-  });
+  const context = await returningUserContext(browser, url);
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await throttle(page, { cpuRate: CPU_SLOWDOWN });
   return page;
 }
 

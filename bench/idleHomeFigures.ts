@@ -1,8 +1,7 @@
 import type { Browser } from 'playwright-core';
 
-import { SEEN_KEY } from '../src/services/preferences';
 import { FIRST_CARD } from './appDriver';
-import { paintedAt, probedContext, watchFromStart } from './browserSession';
+import { paintedAt, returningUserContext, watchFromStart } from './browserSession';
 import { measured, type Figure, type FigureDefinition } from './figures';
 import { median } from './stats';
 import { REFERENCE_FIRST_CARD, throttle } from './startupFigures';
@@ -27,9 +26,7 @@ interface Window {
 // A returning user's start, left alone on home: everything the page's main thread runs in its
 // first ten seconds (scripts, styles, layout, paint), as the browser's own task counter has it.
 async function idleWindow(browser: Browser, url: string, card: string): Promise<Window> {
-  const context = await probedContext(browser, {
-    origins: [{ origin: new URL(url).origin, localStorage: [{ name: SEEN_KEY, value: 'true' }] }],
-  });
+  const context = await returningUserContext(browser, url);
   try {
     const page = await context.newPage();
     const session = await throttle(page, { cpuRate: CPU_RATE });

@@ -1,9 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { KEY_PATH } from '../src/services/keyEndpoint';
-import { SEEN_KEY } from '../src/services/preferences';
 import { FIRST_CARD } from './appDriver';
-import { paintedAt, probedContext, watchFromStart } from './browserSession';
+import { paintedAt, returningUserContext, watchFromStart } from './browserSession';
 import { measured, type Figure, type FigureDefinition } from './figures';
 import { median } from './stats';
 
@@ -102,9 +101,7 @@ async function load(
   card: string,
   slowedBy?: Throttle,
 ): Promise<Load> {
-  const context = await probedContext(browser, {
-    origins: [{ origin: new URL(url).origin, localStorage: [{ name: SEEN_KEY, value: 'true' }] }],
-  });
+  const context = await returningUserContext(browser, url);
   const page = await context.newPage();
   try {
     if (slowedBy) await throttle(page, slowedBy);
