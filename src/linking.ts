@@ -3,7 +3,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import { tutorBySlug } from './chat/tutors';
+import { tutorSummaryBySlug } from './chat/tutorSummaries';
 import type { RootStackParamList } from './navigation';
 
 /** The app's name, alone on the home page's tab and after a tutor's title on a chat's. */
@@ -35,7 +35,7 @@ const stateFromPath: StateFromPath = (path, options) => {
   if (!state || !top) return HOME;
   if (top.name !== 'Chat') return top.name === 'Home' ? state : HOME;
   const slug = (top.params as Partial<RootStackParamList['Chat']> | undefined)?.slug;
-  return slug !== undefined && tutorBySlug(slug) ? state : HOME;
+  return slug !== undefined && tutorSummaryBySlug(slug) ? state : HOME;
 };
 
 /** Browser addresses and history on the web, the app's scheme on phones. */
@@ -49,6 +49,6 @@ export const linking: LinkingOptions<RootStackParamList> = {
 export function pageTitle(route: { name: string; params?: object } | undefined): string {
   if (route?.name !== 'Chat') return APP_NAME;
   const slug = (route.params as Partial<RootStackParamList['Chat']> | undefined)?.slug;
-  const tutor = slug === undefined ? undefined : tutorBySlug(slug);
+  const tutor = slug === undefined ? undefined : tutorSummaryBySlug(slug);
   return tutor ? `${tutor.title} – ${APP_NAME}` : APP_NAME;
 }

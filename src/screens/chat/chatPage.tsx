@@ -1,8 +1,8 @@
-import { ChatScreen } from './ChatScreen';
+import { TutorChatScreen } from './TutorChatScreen';
 import type { ChatPageModule } from './chatPage.types';
 
 // Phones carry the whole app in one bundle: the chat page is there from the start.
 
-export const ChatPage = ChatScreen satisfies ChatPageModule['ChatPage'];
+export const ChatPage = TutorChatScreen satisfies ChatPageModule['ChatPage'];
 
 export const prefetchChatPage = (() => undefined) satisfies ChatPageModule['prefetchChatPage'];

@@ -1,17 +1,17 @@
 import { FlatList, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Level, TutorRecord } from '@/chat/tutors';
+import type { Level, TutorSummary } from '@/chat/tutorSummaries';
 import { contentColumn } from '@/widgets/contentColumn';
 import { PrivacyPolicyLink } from '@/widgets/PrivacyPolicyLink';
 import { TutorCard } from './TutorCard';
 
 export interface CategoryListProps {
-  tutors: readonly TutorRecord[];
+  tutors: readonly TutorSummary[];
   category: Level;
   /** Whether this level's page is the one on screen; the pages beside it are out of reach. */
   shown: boolean;
-  onOpen: (tutor: TutorRecord) => void;
+  onOpen: (tutor: TutorSummary) => void;
 }
 
 /** The tutors of one level, in catalogue order, built as they scroll into view. */
@@ -24,7 +24,7 @@ export function CategoryList({ tutors, category, shown, onOpen }: CategoryListPr
       role="tabpanel"
       accessibilityLabel={`${category} tutors`}
       data={selected}
-      keyExtractor={(tutor) => tutor.instruction}
+      keyExtractor={(tutor) => tutor.title}
       renderItem={({ item }) => <TutorCard tutor={item} focusable={shown} onOpen={onOpen} />}
       ListFooterComponent={<PrivacyPolicyLink style={styles.policy} />}
       contentContainerStyle={[styles.content, { paddingBottom: bottom }]}

@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type NavigationState, type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import { tutorSlug } from '@/chat/tutorSlug';
-import { createTutors, type Level, LEVELS, type TutorRecord } from '@/chat/tutors';
+import { createTutorSummaries, type Level, LEVELS, type TutorSummary } from '@/chat/tutorSummaries';
 import type { ScreenProps } from '@/navigation';
 import { BRAND_COLOUR, palette } from '@/theme/themes';
 import { prefetchChatPage } from '@/screens/chat/chatPage';
@@ -81,7 +81,7 @@ function renderTabBar(props: TabBarProps) {
 
 /** The main page: the tutors sorted into three level tabs. */
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
-  const [tutors] = useState(createTutors);
+  const [tutors] = useState(createTutorSummaries);
   const [index, setIndex] = useState(0);
   const { width } = useWindowDimensions();
   const { colors } = useAppTheme();
@@ -89,7 +89,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   usePrefetchWhenIdle();
 
   const openTutor = useCallback(
-    ({ title }: TutorRecord) => navigation.push('Chat', { slug: tutorSlug(title) }),
+    ({ title }: TutorSummary) => navigation.push('Chat', { slug: tutorSlug(title) }),
     [navigation],
   );
 

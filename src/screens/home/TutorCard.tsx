@@ -1,15 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 import { Surface, Text, TouchableRipple } from 'react-native-paper';
 
-import type { TutorRecord } from '@/chat/tutors';
+import type { TutorSummary } from '@/chat/tutorSummaries';
 import { prefetchChatPage } from '@/screens/chat/chatPage';
 import { withAlpha } from '@/theme/colours';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppIcon } from '@/widgets/AppIcon';
 
 export interface TutorCardProps {
-  tutor: TutorRecord;
-  onOpen: (tutor: TutorRecord) => void;
+  tutor: TutorSummary;
+  onOpen: (tutor: TutorSummary) => void;
   /** False while the card's level page is off screen, so that Tab passes it by. */
   focusable?: boolean;
 }
