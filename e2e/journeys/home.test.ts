@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import { createTutors } from '../../src/chat/tutors';
 import {
   button,
   goBack,
@@ -124,15 +125,14 @@ for (const viewport of [undefined, { width: 1280, height: 800 }]) {
   );
 }
 
-const CHAT_SCRIPT = '**/_expo/static/js/web/ChatScreen-*.js';
+const CHAT_SCRIPT = '**/_expo/static/js/web/TutorChatScreen-*.js';
+const isChatScript = (url: string) => /\/TutorChatScreen-[^/]*\.js$/.test(new URL(url).pathname);
 
 journey(
   "home fetches the chat page's script once idle, and mounts nothing of it",
   async (app) => {
     const { page } = app;
-    const fetched = page.waitForRequest((request) =>
-      /\/ChatScreen-[^/]*\.js$/.test(new URL(request.url()).pathname),
-    );
+    const fetched = page.waitForRequest((request) => isChatScript(request.url()));
     await app.startAtHome();
     await fetched;
     // Once the script is in, a page built ahead of time would hold an input row.
@@ -141,6 +141,37 @@ journey(
     assert.equal(await page.evaluate(() => location.pathname), '/');
   },
   // The worker would answer the script from its cache, past the network the journey watches.
+  { serviceWorkers: 'block' },
+);
+
+journey(
+  "the tutors' instructions and greetings come with the chat page's script, not before home",
+  async (app) => {
+    const { page } = app;
+    const scripts: Promise<[string, string]>[] = [];
+    page.on('response', (response) => {
+      if (!new URL(response.url()).pathname.endsWith('.js')) return;
+      scripts.push(response.text().then((body) => [response.url(), body]));
+    });
+    const chatScript = page.waitForResponse((response) => isChatScript(response.url()));
+    await app.startAtHome();
+    await chatScript;
+    const bodies = await Promise.all(scripts);
+    const beforeHome = bodies.filter(([url]) => !isChatScript(url)).map(([, body]) => body);
+    const chat = bodies.filter(([url]) => isChatScript(url)).map(([, body]) => body);
+    assert.ok(beforeHome.length > 0 && chat.length === 1, 'home and the chat page came as scripts');
+    const texts = createTutors().flatMap(({ instruction, initial }) => [instruction, initial]);
+    assert.deepEqual(
+      texts.filter((text) => beforeHome.some((body) => body.includes(text))),
+      [],
+      "home's scripts hold no instruction or greeting",
+    );
+    assert.deepEqual(
+      texts.filter((text) => !chat[0]!.includes(text)),
+      [],
+      "the chat page's script holds every instruction and greeting",
+    );
+  },
   { serviceWorkers: 'block' },
 );
 
