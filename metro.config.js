@@ -1,5 +1,8 @@
 // Icons are drawn with MaterialIcons only (paper is pointed at it), so paper's own lookup of the
 // community icon set resolves to an empty module and that font never ships.
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { writeIconFont } = require('./tools/web/iconFont');
@@ -17,10 +20,30 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     ? { type: 'empty' }
     : context.resolveRequest(context, moduleName, platform);
 
-// Imports stay ES imports for the production graph (tree shaking is switched on in .env), and a
-// module runs when it is first used rather than when its importer loads.
+// The chat page's own modules require what they import as they load, not at first use: the
+// web fetches that page's script while home is idle, so their set-up (styles among it) is done
+// before the first press rather than during it. The files that home's script holds (the route,
+// the loader and its stand-ins) keep loading lazily.
+const CHAT_PAGE_DIR = path.join(__dirname, 'src/screens/chat');
+const LOADED_WITH_HOME = /^(chatPage\.|ChatRoute\.|ChatLoadBoundary\.|ChatPageStandIn\.)/;
+
+function chatPageModules() {
+  return Object.fromEntries(
+    fs
+      .readdirSync(CHAT_PAGE_DIR)
+      .filter((name) => /\.tsx?$/.test(name) && !name.includes('.test.'))
+      .filter((name) => !LOADED_WITH_HOME.test(name))
+      .map((name) => [path.join(CHAT_PAGE_DIR, name), true]),
+  );
+}
+
+// Imports stay ES imports for the production graph (tree shaking is switched on in .env), and
+// elsewhere a module runs when it is first used rather than when its importer loads.
 config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+  transform: {
+    experimentalImportSupport: true,
+    inlineRequires: { blockList: chatPageModules() },
+  },
 });
 
 // The web's icon font is cut from the glyph list before Metro looks for the files it bundles.

@@ -1,0 +1,62 @@
+import { useState } from 'react';
+import { Platform, StyleSheet, TextInput, type TextStyle } from 'react-native';
+
+import { useAppTheme } from '@/theme/useAppTheme';
+
+export interface MessageFieldProps {
+  value: string;
+  onChangeText: (value: string) => void;
+}
+
+/**
+ * The one-line message field: an outlined box whose outline darkens while it has the focus. A
+ * plain text input with the outlined field's measures, which keeps the chat page's first render
+ * light; the field has no floating label to animate.
+ */
+export function MessageField({ value, onChangeText }: MessageFieldProps) {
+  const { colors, fonts } = useAppTheme();
+  const [focused, setFocused] = useState(false);
+  return (
+    <TextInput
+      accessibilityLabel="Message"
+      value={value}
+      onChangeText={onChangeText}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      autoCapitalize="none"
+      autoCorrect
+      // Enter never sends, and the field keeps its focus so that typing goes on;
+      // react-native-web reads only the older blurOnSubmit.
+      submitBehavior="submit"
+      blurOnSubmit={false}
+      cursorColor={colors.onPrimary}
+      selectionColor={colors.onPrimary}
+      underlineColorAndroid="transparent"
+      style={[
+        styles.field,
+        fonts.regular,
+        {
+          color: colors.text,
+          backgroundColor: colors.background,
+          borderColor: focused ? colors.onPrimary : colors.placeholder,
+        },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  // One width focused or not; the colour marks the focus.
+  field: {
+    flex: 1,
+    minHeight: 64,
+    paddingHorizontal: 14,
+    paddingVertical: 0,
+    fontSize: 16,
+    borderWidth: 1,
+    borderRadius: 12,
+    // The outline's colour marks the focus; the browser's own ring would draw a second one.
+    // The web passes the CSS value through, which the native style types do not list.
+    ...Platform.select({ web: { outlineStyle: 'none' } as unknown as TextStyle, default: {} }),
+  },
+});
