@@ -112,3 +112,20 @@ journey('an empty key shows a notice in place of the input row', async (app) => 
   });
   assert.equal(modelServer.requests.length, 0, 'nothing is sent without a key');
 });
+
+journey('the key is asked for while the script is still on its way, and once', async (app) => {
+  const { page, keyServer } = app;
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const keyRequests = () => keyServer.requests().filter((path) => path === KEY_PATH).length;
+  await page.goto(app.siteUrl, { waitUntil: 'commit' });
+  await eventually(async () => assert.equal(keyRequests(), 1, 'asked before the script is in'));
+
+  release();
+  await button(page, 'Get Started').waitFor();
+  assert.equal(keyRequests(), 1, 'the app takes that answer and asks no second time');
+});

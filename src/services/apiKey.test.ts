@@ -8,6 +8,7 @@ import {
   keyFailureDetail,
   keyFailureReason,
 } from './apiKey';
+import { EARLY_KEY_REQUEST, type EarlyKeyRequest } from './earlyKeyRequest';
 import { KEY_PATH } from './keyEndpoint';
 
 jest.mock('react-native', () => ({ Platform: { OS: 'ios' } }));
@@ -171,6 +172,46 @@ describe('keyFailureReason and keyFailureDetail', () => {
       expect(keyFailureDetail(error)).toBe(detail);
     },
   );
+});
+
+describe('the request the web page started early', () => {
+  const holder = globalThis as { [EARLY_KEY_REQUEST]?: EarlyKeyRequest };
+  const keyUrl = () => `${server.url}${KEY_PATH}`;
+  const startEarly = (url: string, response: Promise<Response>) => {
+    holder[EARLY_KEY_REQUEST] = { url, response };
+  };
+
+  afterEach(() => {
+    delete holder[EARLY_KEY_REQUEST];
+  });
+
+  it('answers the first call without a second request, and only the first', async () => {
+    const before = server.requests().length;
+    startEarly(keyUrl(), fetch(keyUrl(), { cache: 'no-store' }));
+    await expect(fetchApiKey()).resolves.toBe('sk-start');
+    expect(server.requests().length - before).toBe(1);
+    await expect(fetchApiKey()).resolves.toBe('sk-start');
+    expect(server.requests().length - before).toBe(2);
+  });
+
+  it('is left alone when it went to another address', async () => {
+    const elsewhere = jest.fn();
+    startEarly('http://127.0.0.1:9/other', Promise.resolve(new Response('{}')).finally(elsewhere));
+    await expect(fetchApiKey()).resolves.toBe('sk-start');
+    expect(elsewhere).toHaveBeenCalled();
+    expect(holder[EARLY_KEY_REQUEST]).toBeUndefined();
+  });
+
+  it("reports its failure as the app's own request would, and the retry asks afresh", async () => {
+    startEarly(keyUrl(), Promise.reject(new TypeError('Failed to fetch')));
+    expect(await failureOf(fetchApiKey())).toMatchObject({ failure: 'network' });
+    await expect(fetchApiKey()).resolves.toBe('sk-start');
+  });
+
+  it('is given up on after the timeout when it never ends', async () => {
+    startEarly(keyUrl(), new Promise<Response>(() => undefined));
+    expect(await failureOf(fetchApiKey(100))).toMatchObject({ failure: 'timeout' });
+  });
 });
 
 describe('the key request of each platform', () => {

@@ -2,7 +2,8 @@ import { Platform } from 'react-native';
 
 import { getConfig } from '@/config';
 import { array, object, parse, string, unknownValue, type ShapeIssue } from './jsonShape';
-import { KEY_PATH } from './keyEndpoint';
+import { takeEarlyKeyRequest } from './earlyKeyRequest';
+import { KEY_PATH, WEB_KEY_REQUEST_INIT } from './keyEndpoint';
 
 const KEY_REQUEST_TIMEOUT_MS = 30_000;
 
@@ -10,7 +11,7 @@ const KEY_REQUEST_TIMEOUT_MS = 30_000;
 // nor keep the key in its HTTP cache, where a cached failure would also answer a retry; React
 // Native's fetch would turn a cache mode into a query of its own, which the request carries none of.
 const KEY_REQUEST_INIT: RequestInit =
-  Platform.OS === 'web' ? { cache: 'no-store', redirect: 'error' } : { redirect: 'error' };
+  Platform.OS === 'web' ? WEB_KEY_REQUEST_INIT : { redirect: 'error' };
 
 /** The process-wide holder of the model service's key; "" until start-up stores it. */
 export class ApiKeyManager {
@@ -77,14 +78,28 @@ function transportFailure(error: unknown, signal: AbortSignal): KeyFetchError {
   );
 }
 
-/** Fetches the model service's key from the key server; fails with a KeyFetchError. */
+// The page's early request carries no signal of its own: the timeout stops the wait for it.
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+    work.then(resolve, reject);
+  });
+}
+
+/**
+ * Fetches the model service's key from the key server; fails with a KeyFetchError. The first
+ * call takes the answer of the request the web page started early, where there is one.
+ */
 export async function fetchApiKey(timeoutMs: number = KEY_REQUEST_TIMEOUT_MS): Promise<string> {
   const url = `${getConfig().keyServerUrl}${KEY_PATH}`;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   let text: string;
   try {
-    const response = await fetch(url, { ...KEY_REQUEST_INIT, signal: controller.signal });
+    const early = takeEarlyKeyRequest(url);
+    const response = await (early
+      ? untilAborted(early, controller.signal)
+      : fetch(url, { ...KEY_REQUEST_INIT, signal: controller.signal }));
     if (response.status !== 200) {
       throw new KeyFetchError('status', 'Failed to load API key', response.status);
     }

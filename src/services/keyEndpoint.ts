@@ -1,2 +1,8 @@
 /** Where the key server hands out the model service's key, below its base address. */
 export const KEY_PATH = '/orvantaapp/gpt_api_key.php';
+
+/** How the web asks for the key (see apiKey.ts); the page's early request uses the same. */
+export const WEB_KEY_REQUEST_INIT = {
+  cache: 'no-store',
+  redirect: 'error',
+} as const satisfies RequestInit;

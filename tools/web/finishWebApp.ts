@@ -3,6 +3,8 @@ import { join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
+import { parseConfig } from '../../src/config';
+import { earlyKeyRequestScript } from './earlyKeyRequestScript';
 import { serviceWorkerOptions } from './serviceWorkerOptions';
 
 const MANIFEST_FILE = 'manifest.webmanifest';
@@ -71,6 +73,19 @@ async function splashIconPath(exportDir: string): Promise<string> {
 // without credentials, hence "crossorigin".
 const preconnectTag = (origin: string) => `<link rel="preconnect" href="${origin}" crossorigin>`;
 
+// The connection is opened and the key asked for while the script downloads, at the address the
+// app itself will ask (its settings' rules applied); settings the app refuses start nothing.
+function keyRequestTags(keyServerUrl: string | undefined): string {
+  if (!keyServerUrl) return '';
+  let base: string;
+  try {
+    base = parseConfig({ EXPO_PUBLIC_KEY_SERVER_URL: keyServerUrl }).keyServerUrl;
+  } catch {
+    return '';
+  }
+  return `${preconnectTag(new URL(base).origin)}${earlyKeyRequestScript(base)}`;
+}
+
 function withStartupShell(html: string, iconPath: string): string {
   if (html.includes('startup-shell')) return html;
   if (!html.includes(ROOT_ELEMENT))
@@ -82,7 +97,7 @@ function withStartupShell(html: string, iconPath: string): string {
 
 /**
  * Makes a web export installable and offline-safe: links the manifest (copied from public/)
- * into index.html with the page's description and the key server's connection opened early,
+ * into index.html with the page's description and the key asked for early,
  * draws the splash from it, then generates the service worker over the finished folder.
  */
 export async function finishWebApp(
@@ -96,10 +111,9 @@ export async function finishWebApp(
   let html = await readFile(indexFile, 'utf8');
   if (!html.includes('</head>')) throw new Error('index.html of the export has no </head>');
   if (!html.includes(MANIFEST_FILE)) {
-    const hint = keyServerUrl ? preconnectTag(new URL(keyServerUrl).origin) : '';
     html = html.replace(
       '</head>',
-      `${headTags(await manifestDescription(exportDir))}${hint}</head>`,
+      `${headTags(await manifestDescription(exportDir))}${keyRequestTags(keyServerUrl)}</head>`,
     );
   }
   html = withStartupShell(html, await splashIconPath(exportDir));
