@@ -141,9 +141,7 @@ export function TextAndVoiceField({ sessionId }: TextAndVoiceFieldProps) {
   return (
     <View style={styles.row}>
       <MicrophoneNotice problem={microphoneProblem} />
-      {isListening ? null : (
-        <MessageField value={text} onChangeText={onChangeText} />
-      )}
+      {isListening ? null : <MessageField value={text} onChangeText={onChangeText} />}
       <View style={styles.gap} />
       <ToggleButton
         onTextPressed={onTextPressed}
