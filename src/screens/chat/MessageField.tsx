@@ -49,6 +49,9 @@ const styles = StyleSheet.create({
   // One width focused or not; the colour marks the focus.
   field: {
     flex: 1,
+    // A browser's text input is some twenty characters wide unless told otherwise, which would
+    // push the row past a narrow screen.
+    minWidth: 0,
     minHeight: 64,
     paddingHorizontal: 14,
     paddingVertical: 0,
