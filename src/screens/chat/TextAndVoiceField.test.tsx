@@ -158,7 +158,8 @@ describe('the field', () => {
     ['dark', darkTheme],
   ])('on the %s theme, focus draws the rounded outline in on-primary, 1 wide', async (_, theme) => {
     await renderRow(theme);
-    const outline = () => StyleSheet.flatten(field().props.style);
+    const outline = () =>
+      StyleSheet.flatten(screen.getByTestId('message-field-outline').props.style);
     expect(outline()).toMatchObject({
       borderRadius: 12,
       borderWidth: 1,
