@@ -1,14 +1,15 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { whenConsented } from '@/chat/aiConsent';
 import { askTutor } from '@/chat/askTutor';
 import { AIHandler } from '@/services/aiHandler';
 import { VoiceHandler } from '@/services/voiceHandler';
+import { useAppTheme } from '@/theme/useAppTheme';
 import { ChatPageContext } from './chatPageContext';
 import { InputMode } from './InputMode';
-import { MessageField } from './MessageField';
 import { MicrophoneNotice } from './MicrophoneNotice';
 import { ToggleButton } from './ToggleButton';
 import { useInputRowActions } from './useInputRowActions';
@@ -25,6 +26,7 @@ export interface TextAndVoiceFieldProps {
  * throws the reply client's missing-key error when there is no API key.
  */
 export function TextAndVoiceField({ sessionId }: TextAndVoiceFieldProps) {
+  const { colors } = useAppTheme();
   const [inputMode, setInputMode] = useState(InputMode.voice);
   const [text, setText] = useState('');
   const [aiHandler] = useState(() => new AIHandler());
@@ -141,7 +143,24 @@ export function TextAndVoiceField({ sessionId }: TextAndVoiceFieldProps) {
   return (
     <View style={styles.row}>
       <MicrophoneNotice problem={microphoneProblem} />
-      {isListening ? null : <MessageField value={text} onChangeText={onChangeText} />}
+      {isListening ? null : (
+        <TextInput
+          accessibilityLabel="Message"
+          mode="outlined"
+          value={text}
+          onChangeText={onChangeText}
+          outlineStyle={styles.outline}
+          activeOutlineColor={colors.onPrimary}
+          cursorColor={colors.onPrimary}
+          autoCapitalize="none"
+          autoCorrect
+          // Enter never sends, and the field keeps its focus so that typing goes on;
+          // react-native-web reads only the older blurOnSubmit.
+          submitBehavior="submit"
+          blurOnSubmit={false}
+          style={styles.field}
+        />
+      )}
       <View style={styles.gap} />
       <ToggleButton
         onTextPressed={onTextPressed}
@@ -156,5 +175,8 @@ export function TextAndVoiceField({ sessionId }: TextAndVoiceFieldProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  field: { flex: 1 },
+  // One width focused or not; the colour marks the focus.
+  outline: { borderRadius: 12, borderWidth: 1 },
   gap: { width: 6 },
 });
