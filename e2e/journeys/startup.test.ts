@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { KEY_PATH } from '../../src/services/keyEndpoint';
 import { button, messageField, openTutor, text } from '../../tools/browser/ui';
 import { journey, type AppSession } from '../support/app';
-import { eventually, expectTopToBottom, inputButton, textColour } from '../support/ui';
+import { eventually, expectTopToBottom, holdScripts, inputButton, textColour } from '../support/ui';
 
 function keyAnswer(page: Page) {
   return page.waitForResponse((response) => new URL(response.url()).pathname === KEY_PATH);
@@ -115,12 +115,7 @@ journey('an empty key shows a notice in place of the input row', async (app) => 
 
 journey('the key is asked for while the script is still on its way, and once', async (app) => {
   const { page, keyServer } = app;
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/_expo/static/js/**', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdScripts(page);
   const keyRequests = () => keyServer.requests().filter((path) => path === KEY_PATH).length;
   await page.goto(app.siteUrl, { waitUntil: 'commit' });
   await eventually(async () => assert.equal(keyRequests(), 1, 'asked before the script is in'));

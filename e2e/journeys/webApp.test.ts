@@ -14,7 +14,7 @@ import { button, openTutor, text, tutorCard } from '../../tools/browser/ui';
 import { serviceWorkerOptions } from '../../tools/web/serviceWorkerOptions';
 import { journey } from '../support/app';
 import { readBuild } from '../support/build';
-import { backgroundAt, eventually } from '../support/ui';
+import { backgroundAt, eventually, holdScripts } from '../support/ui';
 
 const BRAND_RGB = 'rgb(46, 101, 131)';
 
@@ -237,13 +237,8 @@ journey(
   'before its script is in, the page draws the same icon and spinner, which the app then replaces',
   async (app) => {
     const { page, keyServer } = app;
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
     // The script is held back, as on a slow network; the key then keeps the app loading.
-    await page.route('**/_expo/static/js/**', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdScripts(page);
     keyServer.delayBy(3_000);
     await page.goto(app.siteUrl, { waitUntil: 'commit' });
 

@@ -5,6 +5,17 @@ import type { Locator, Page } from 'playwright-core';
 import { VIEWPORT } from '../../tools/browser/phone';
 import { text } from '../../tools/browser/ui';
 
+/** Holds back every script of the app, as a slow network would, until the returned call. */
+export async function holdScripts(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /** Retries a check until it passes or the time is up; the last failure is the one reported. */
 export async function eventually<T>(check: () => Promise<T>, timeoutMs = 5_000): Promise<T> {
   const deadline = Date.now() + timeoutMs;
