@@ -1,7 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { ConfigError, getConfig } from './config';
@@ -12,6 +11,7 @@ import { ApiKeyManager, fetchApiKey, keyFailureDetail, keyFailureReason } from '
 import { activeThemeProvider, Themes } from './theme/activeThemeProvider';
 import { AppProviders } from './theme/AppProviders';
 import { darkTheme, lightTheme } from './theme/themes';
+import { AppText } from './widgets/AppText';
 
 type Phase =
   | { kind: 'loading' }
@@ -83,9 +83,9 @@ export function StartupGate() {
         <StartupFailurePage reason={phase.reason} retrying={phase.retrying} onRetry={retry} />
       ) : phase.kind === 'misconfigured' ? (
         <View role="main" style={styles.page}>
-          <Text accessibilityRole="alert" style={styles.message}>
+          <AppText accessibilityRole="alert" style={styles.message}>
             {phase.message}
-          </Text>
+          </AppText>
         </View>
       ) : (
         // Phones keep their native splash above it; the web shows it until the key is in.

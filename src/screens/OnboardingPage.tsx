@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { markSeen, takeSeen, takeSeenIfRead } from '@/services/preferences';
 import { BRAND_COLOUR, palette } from '@/theme/themes';
+import { ToolkitProvider } from '@/theme/ToolkitProvider';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { PrivacyPolicyLink } from '@/widgets/PrivacyPolicyLink';
 
@@ -116,29 +117,31 @@ export function OnboardingPage({ onDone }: OnboardingPageProps) {
   }, [goHome]);
 
   return (
-    <SafeAreaView role="main" style={[styles.page, { backgroundColor: colors.background }]}>
-      <ScrollView contentContainerStyle={styles.content} onLayout={onPageLayout}>
-        <Image source={PICTURE} accessible={false} style={styles.picture} />
-        <Text accessibilityRole="header" aria-level={1} style={styles.title}>
-          Welcome to Your Brenvio!
-        </Text>
-        <Text style={styles.description}>{DESCRIPTION}</Text>
-        <Button
-          mode="contained"
-          uppercase={false}
-          buttonColor={BRAND_COLOUR}
-          textColor={palette.white}
-          style={styles.button}
-          contentStyle={[styles.buttonContent, { paddingHorizontal: sidePadding }]}
-          onLayout={onButtonLayout}
-          labelStyle={styles.buttonLabel}
-          onPress={goHome}
-        >
-          Get Started
-        </Button>
-        <PrivacyPolicyLink style={styles.policy} />
-      </ScrollView>
-    </SafeAreaView>
+    <ToolkitProvider>
+      <SafeAreaView role="main" style={[styles.page, { backgroundColor: colors.background }]}>
+        <ScrollView contentContainerStyle={styles.content} onLayout={onPageLayout}>
+          <Image source={PICTURE} accessible={false} style={styles.picture} />
+          <Text accessibilityRole="header" aria-level={1} style={styles.title}>
+            Welcome to Your Brenvio!
+          </Text>
+          <Text style={styles.description}>{DESCRIPTION}</Text>
+          <Button
+            mode="contained"
+            uppercase={false}
+            buttonColor={BRAND_COLOUR}
+            textColor={palette.white}
+            style={styles.button}
+            contentStyle={[styles.buttonContent, { paddingHorizontal: sidePadding }]}
+            onLayout={onButtonLayout}
+            labelStyle={styles.buttonLabel}
+            onPress={goHome}
+          >
+            Get Started
+          </Button>
+          <PrivacyPolicyLink style={styles.policy} />
+        </ScrollView>
+      </SafeAreaView>
+    </ToolkitProvider>
   );
 }
 

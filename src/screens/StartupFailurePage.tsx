@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppIcon } from '@/widgets/AppIcon';
+import { AppText } from '@/widgets/AppText';
+import { ContainedButton } from '@/widgets/ContainedButton';
 
 export interface StartupFailurePageProps {
   /** Why start-up stopped, in plain words. */
@@ -27,25 +28,22 @@ export function StartupFailurePage({ reason, retrying, onRetry }: StartupFailure
         // The words below say it all; the picture only sets the tone.
         aria-hidden
       />
-      <Text
+      <AppText
         accessibilityRole="header"
         aria-level={1}
         style={[styles.title, { color: colors.secondary }]}
       >
         The tutors cannot be reached right now.
-      </Text>
-      <Text style={[styles.reason, { color: colors.text }]}>{reason}</Text>
-      <Button
-        mode="contained"
-        uppercase={false}
+      </AppText>
+      <AppText style={[styles.reason, { color: colors.text }]}>{reason}</AppText>
+      <ContainedButton
+        label="Try again"
         buttonColor={colors.secondary}
         textColor={colors.onSecondary}
         loading={retrying}
         disabled={retrying}
         onPress={onRetry}
-      >
-        Try again
-      </Button>
+      />
     </View>
   );
 }

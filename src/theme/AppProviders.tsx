@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import {
   initialWindowMetrics,
   type Metrics,
   SafeAreaProvider,
 } from 'react-native-safe-area-context';
 
-import { paperSettings } from './paperSettings';
+import { AppThemeContext } from './themeContext';
 import type { AppTheme } from './themes';
 
 export interface AppProvidersProps {
@@ -24,9 +23,7 @@ export function AppProviders({
 }: AppProvidersProps) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={theme} settings={paperSettings}>
-        {children}
-      </PaperProvider>
+      <AppThemeContext.Provider value={theme}>{children}</AppThemeContext.Provider>
     </SafeAreaProvider>
   );
 }

@@ -26,3 +26,18 @@ export function withAlpha(colour: string, alpha: number): string {
   const [r, g, b, a] = rgba;
   return `rgba(${r}, ${g}, ${b}, ${Math.round(a * alpha * 1000) / 1000})`;
 }
+
+// How much white a dark surface takes on at each height it is raised to, in percent.
+const OVERLAY_PERCENT = { 2: 7, 4: 9 } as const;
+
+/** A dark theme's surface raised to an elevation: lightened with white, as #RRGGBB. */
+export function raisedSurface(surface: string, elevation: keyof typeof OVERLAY_PERCENT): string {
+  const rgba = parseColour(surface);
+  if (!rgba) return surface;
+  const white = OVERLAY_PERCENT[elevation] / 100;
+  const hex = (channel: number) =>
+    Math.round(white * 255 + (1 - white) * channel)
+      .toString(16)
+      .padStart(2, '0');
+  return `#${hex(rgba[0])}${hex(rgba[1])}${hex(rgba[2])}`.toUpperCase();
+}

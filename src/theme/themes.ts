@@ -3,7 +3,8 @@ import {
   DefaultTheme as NavigationDefaultTheme,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import { MD2DarkTheme, MD2LightTheme, type MD2Theme } from 'react-native-paper';
+import { Platform } from 'react-native';
+import type { MD2Theme } from 'react-native-paper';
 
 /** The brand colour, 0xFF2E6583: secondary of the light theme, tabs, headings, buttons. */
 export const BRAND_COLOUR = '#2E6583';
@@ -26,6 +27,81 @@ export type AppColors = MD2Theme['colors'] & {
 };
 
 export type AppTheme = Omit<MD2Theme, 'colors'> & { colors: AppColors };
+
+type Fonts = MD2Theme['fonts'];
+type TextWeight = Fonts['regular']['fontWeight'];
+
+function fontFamily(family: string, weights: Record<keyof Fonts, TextWeight>): Fonts {
+  const font = (fontWeight: TextWeight) => ({ fontFamily: family, fontWeight });
+  return {
+    regular: font(weights.regular),
+    medium: font(weights.medium),
+    light: font(weights.light),
+    thin: font(weights.thin),
+  };
+}
+
+const WEIGHTS = { regular: '400', medium: '500', light: '300', thin: '100' } as const;
+
+// The material typefaces of each platform; Android names a family for each weight.
+const fonts: Fonts = Platform.select({
+  web: fontFamily('Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif', WEIGHTS),
+  ios: fontFamily('System', WEIGHTS),
+  default: {
+    regular: { fontFamily: 'sans-serif', fontWeight: 'normal' },
+    medium: { fontFamily: 'sans-serif-medium', fontWeight: 'normal' },
+    light: { fontFamily: 'sans-serif-light', fontWeight: 'normal' },
+    thin: { fontFamily: 'sans-serif-thin', fontWeight: 'normal' },
+  },
+});
+
+// The material design 2 schemes, written out so that drawing home needs no component toolkit.
+const MD2LightTheme: MD2Theme = {
+  dark: false,
+  roundness: 4,
+  version: 2,
+  isV3: false,
+  colors: {
+    primary: '#6200ee',
+    accent: '#03dac4',
+    background: '#f6f6f6',
+    surface: '#ffffff',
+    error: '#B00020',
+    text: '#000000',
+    onSurface: '#000000',
+    disabled: 'rgba(0, 0, 0, 0.26)',
+    placeholder: 'rgba(0, 0, 0, 0.54)',
+    backdrop: 'rgba(0, 0, 0, 0.5)',
+    notification: '#f50057',
+    tooltip: 'rgba(28, 27, 31, 1)',
+  },
+  fonts,
+  animation: { scale: 1 },
+};
+
+const MD2DarkTheme: MD2Theme = {
+  dark: true,
+  mode: 'adaptive',
+  roundness: 4,
+  version: 2,
+  isV3: false,
+  colors: {
+    primary: '#BB86FC',
+    accent: '#03dac6',
+    background: '#121212',
+    surface: '#121212',
+    error: '#CF6679',
+    text: '#ffffff',
+    onSurface: '#FFFFFF',
+    disabled: 'rgba(255, 255, 255, 0.38)',
+    placeholder: 'rgba(255, 255, 255, 0.54)',
+    backdrop: 'rgba(0, 0, 0, 0.5)',
+    notification: '#ff80ab',
+    tooltip: 'rgba(230, 225, 229, 1)',
+  },
+  fonts,
+  animation: { scale: 1 },
+};
 
 // The light theme is rebuilt from its scheme, so the toolkit's derived accent follows the
 // new secondary colour.

@@ -1,8 +1,9 @@
-import { useTheme } from 'react-native-paper';
+import { useContext } from 'react';
 
+import { AppThemeContext } from './themeContext';
 import type { AppTheme } from './themes';
 
 /** The active theme with the app's extra colour roles, typed. */
 export function useAppTheme(): AppTheme {
-  return useTheme<AppTheme>();
+  return useContext(AppThemeContext);
 }

@@ -107,8 +107,8 @@ describe('inside a page stack', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
-  // Left unset, the back control's colour is painted on the web as the button's own surface, a
-  // disc darker than the dark bar: it must be transparent over the bar's own colour.
+  // A back control painting a surface of its own shows as a disc on the bar: from the control
+  // up to the title row, only the row paints, in the bar's colour (the toolkit's, on a dark theme).
   test.each([
     ['light', lightTheme, palette.white],
     ['dark', darkTheme, overlay(4, darkTheme.colors.surface)],
@@ -117,12 +117,13 @@ describe('inside a page stack', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Open' }));
     await act(async () => {});
     const painted: unknown[] = [];
-    let node = screen.getByRole('button', { name: 'Back' }).parent;
-    for (; node && node.props.testID !== 'my-app-bar-row'; node = node.parent) {
-      if (typeof node.type === 'string') {
-        painted.push(StyleSheet.flatten(node.props.style)?.backgroundColor);
+    for (let node = screen.getByRole('button', { name: 'Back' }); node; node = node.parent!) {
+      const colour: unknown = StyleSheet.flatten(node.props.style)?.backgroundColor;
+      if (typeof node.type === 'string' && colour !== undefined && colour !== 'transparent') {
+        painted.push(colour);
       }
+      if (node.props.testID === 'my-app-bar-row') break;
     }
-    expect(painted).toEqual(['transparent', bar]);
+    expect(painted).toEqual([bar]);
   });
 });

@@ -1,13 +1,14 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
-import { Appbar, overlay } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { raisedSurface } from '@/theme/colours';
 import type { AppTheme } from '@/theme/themes';
-
 import { useAppTheme } from '@/theme/useAppTheme';
+import { AppText } from './AppText';
 import { contentColumn } from './contentColumn';
+import { IconButton } from './IconButton';
 import { ThemeIcon } from './ThemeIcon';
 import { ThemeSwitch } from './ThemeSwitch';
 
@@ -16,7 +17,6 @@ export const APP_BAR_HEIGHT = 60;
 
 const APP_BAR_ELEVATION = 4;
 
-// The toolkit's own back action draws from a second icon font; this one keeps to the app's.
 const BACK_ICON = Platform.OS === 'ios' ? 'arrow-back-ios' : 'arrow-back';
 
 export interface MyAppBarProps {
@@ -37,13 +37,21 @@ function useHasPageBelow(): boolean {
   return index > 0;
 }
 
-// The bar's own colour as the toolkit paints it, so the status-bar strip and the tab bar match.
+// A material bar is the primary colour; a dark theme raises its surface instead. The status-bar
+// strip and the tab bar share it.
 function barColour(theme: AppTheme): string {
   if (theme.dark && theme.mode === 'adaptive') {
-    return overlay(APP_BAR_ELEVATION, theme.colors.surface) as string;
+    return raisedSurface(theme.colors.surface, APP_BAR_ELEVATION);
   }
   return theme.colors.primary;
 }
+
+// iOS centres a bar's title; with no control on its left, a control's width keeps it centred.
+const CENTRED_TITLE = Platform.OS === 'ios';
+
+// iOS sets a bar's title in the regular weight, the others in the medium one.
+const titleFont = (theme: AppTheme) =>
+  Platform.OS === 'ios' ? theme.fonts.regular : theme.fonts.medium;
 
 /** The app bar of the home and chat pages: title, theme icon and switch, optional tab bar. */
 export function MyAppBar({ title, tabBar, actions }: MyAppBarProps): ReactNode {
@@ -55,31 +63,38 @@ export function MyAppBar({ title, tabBar, actions }: MyAppBarProps): ReactNode {
   const backgroundColor = barColour(theme);
   return (
     <View testID="my-app-bar" style={[styles.container, { paddingTop: top, backgroundColor }]}>
-      <View testID="my-app-bar-row" style={[styles.row, styles.rowColumn]}>
-        <Appbar style={[styles.row, { backgroundColor }]}>
-          {hasPageBelow ? (
-            <Appbar.Action
-              isLeading
-              icon={BACK_ICON}
-              accessibilityLabel="Back"
-              color={theme.colors.onPrimary}
-              // Left unset, the web paints the button's own surface: a dark disc on the dark bar.
-              containerColor="transparent"
-              onPress={() => navigation?.goBack()}
-            />
-          ) : null}
-          <Appbar.Content
-            title={title}
-            titleStyle={styles.title}
+      <View testID="my-app-bar-row" style={[styles.row, styles.rowColumn, { backgroundColor }]}>
+        {hasPageBelow ? (
+          <IconButton
+            icon={BACK_ICON}
+            accessibilityLabel="Back"
             color={theme.colors.onPrimary}
-            style={styles.content}
+            onPress={() => navigation?.goBack()}
           />
-          <View style={styles.actions}>
-            {actions}
-            <ThemeIcon />
-            <ThemeSwitch />
-          </View>
-        </Appbar>
+        ) : CENTRED_TITLE ? (
+          <View style={styles.balance} />
+        ) : null}
+        <View
+          pointerEvents="box-none"
+          style={[
+            styles.content,
+            hasPageBelow && styles.afterBack,
+            CENTRED_TITLE && styles.centred,
+          ]}
+        >
+          <AppText
+            numberOfLines={1}
+            accessibilityRole={Platform.OS === 'web' ? ('heading' as 'header') : 'header'}
+            style={[styles.title, { color: theme.colors.onPrimary }, titleFont(theme)]}
+          >
+            {title}
+          </AppText>
+        </View>
+        <View style={styles.actions}>
+          {actions}
+          <ThemeIcon />
+          <ThemeSwitch />
+        </View>
       </View>
       {tabBar ? <View style={contentColumn}>{tabBar}</View> : null}
     </View>
@@ -95,12 +110,24 @@ const styles = StyleSheet.create({
       default: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)' },
     }),
   },
-  row: { height: APP_BAR_HEIGHT, elevation: 0 },
+  row: {
+    height: APP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
   // The bar's colour spans the window; its contents keep to the pages' column.
   rowColumn: contentColumn,
   // The actions keep their own gap; on a narrow or zoomed screen the title needs every point.
-  content: { paddingRight: 0 },
+  content: { flex: 1, paddingLeft: 12 },
+  afterBack: { marginLeft: 8 },
+  centred: { alignItems: 'center' },
+  // As wide as a control, so that a centred title stays in the middle of the bar.
+  balance: { width: 48 },
   actions: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
-  // A one-line title on the web is nowrap, which folds runs of blanks; titles keep theirs.
-  title: Platform.select<TextStyle>({ web: { whiteSpace: 'pre' } as TextStyle, default: {} }),
+  title: {
+    fontSize: Platform.OS === 'ios' ? 17 : 20,
+    // A one-line title on the web is nowrap, which folds runs of blanks; titles keep theirs.
+    ...Platform.select<TextStyle>({ web: { whiteSpace: 'pre' } as TextStyle, default: {} }),
+  },
 });

@@ -1,9 +1,9 @@
 import { Linking, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { getConfig } from '@/config';
 import { palette } from '@/theme/themes';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { AppText } from './AppText';
 
 export interface PrivacyPolicyLinkProps {
   style?: StyleProp<TextStyle>;
@@ -22,13 +22,13 @@ export function PrivacyPolicyLink({ style }: PrivacyPolicyLinkProps) {
   const url = getConfig().privacyPolicyUrl;
   if (url === null) return null;
   return (
-    <Text
+    <AppText
       role="link"
       onPress={() => openPolicy(url)}
       style={[styles.link, { color: dark ? palette.grey500 : palette.grey700 }, style]}
     >
       Privacy policy
-    </Text>
+    </AppText>
   );
 }
 

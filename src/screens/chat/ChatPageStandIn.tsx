@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/useAppTheme';
+import { AppText } from '@/widgets/AppText';
+import { ContainedButton } from '@/widgets/ContainedButton';
 import { MyAppBar } from '@/widgets/MyAppBar';
 
 export interface ChatPageStandInProps {
@@ -18,18 +19,15 @@ export function ChatPageStandIn({ title, onRetry }: ChatPageStandInProps) {
       <MyAppBar title={title} />
       {onRetry ? (
         <View style={styles.failure}>
-          <Text accessibilityRole="alert" style={[styles.message, { color: colors.text }]}>
+          <AppText accessibilityRole="alert" style={[styles.message, { color: colors.text }]}>
             The chat could not be loaded. Check your connection and try again.
-          </Text>
-          <Button
-            mode="contained"
+          </AppText>
+          <ContainedButton
+            label="Try again"
             buttonColor={colors.secondary}
             textColor={colors.onSecondary}
-            uppercase={false}
             onPress={onRetry}
-          >
-            Try again
-          </Button>
+          />
         </View>
       ) : null}
     </View>

@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { tutorsConfigured } from '@/chat/askTutor';
 import type { TutorRecord } from '@/chat/tutors';
+import { ToolkitProvider } from '@/theme/ToolkitProvider';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { contentColumn } from '@/widgets/contentColumn';
 import { MyAppBar } from '@/widgets/MyAppBar';
@@ -36,28 +37,30 @@ export function ChatScreen({ tutor }: ChatScreenProps) {
   const [hasKey] = useState(tutorsConfigured);
   const links = useChatPageLinks(instruction);
   return (
-    <ChatPageFrame links={links} style={[styles.page, { backgroundColor: colors.background }]}>
-      <MyAppBar title={title} actions={<TalkModeSwitch talkMode={links.talkMode} />} />
-      <KeyboardAvoidingView
-        testID="chat-body"
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-        // The inset under the gap already stands where the keyboard's lowest strip will be, so the
-        // body gives way only to the rest. Padding of its own would be replaced by the keyboard's.
-        keyboardVerticalOffset={-bottom}
-        style={styles.body}
-      >
-        <MessageList sessionId={instruction} initial={initial} />
-        <ReportNotice sessionId={instruction} />
-        <ExampleQuestions sessionId={instruction} examples={examples} />
-        <View testID="input-row" style={styles.inputRow}>
-          {hasKey ? <TextAndVoiceField sessionId={instruction} /> : <MissingKeyNotice />}
-        </View>
-        <View testID="bottom-gap" style={styles.bottomGap} />
-        <View style={{ height: bottom }} />
-      </KeyboardAvoidingView>
-      <ConsentDialog />
-      <ReportSheet sessionId={instruction} tutor={title} />
-    </ChatPageFrame>
+    <ToolkitProvider>
+      <ChatPageFrame links={links} style={[styles.page, { backgroundColor: colors.background }]}>
+        <MyAppBar title={title} actions={<TalkModeSwitch talkMode={links.talkMode} />} />
+        <KeyboardAvoidingView
+          testID="chat-body"
+          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+          // The inset under the gap already stands where the keyboard's lowest strip will be, so the
+          // body gives way only to the rest. Padding of its own would be replaced by the keyboard's.
+          keyboardVerticalOffset={-bottom}
+          style={styles.body}
+        >
+          <MessageList sessionId={instruction} initial={initial} />
+          <ReportNotice sessionId={instruction} />
+          <ExampleQuestions sessionId={instruction} examples={examples} />
+          <View testID="input-row" style={styles.inputRow}>
+            {hasKey ? <TextAndVoiceField sessionId={instruction} /> : <MissingKeyNotice />}
+          </View>
+          <View testID="bottom-gap" style={styles.bottomGap} />
+          <View style={{ height: bottom }} />
+        </KeyboardAvoidingView>
+        <ConsentDialog />
+        <ReportSheet sessionId={instruction} tutor={title} />
+      </ChatPageFrame>
+    </ToolkitProvider>
   );
 }
 

@@ -1,11 +1,14 @@
 import { StyleSheet, View } from 'react-native';
-import { Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import type { TutorSummary } from '@/chat/tutorSummaries';
 import { prefetchChatPage } from '@/screens/chat/chatPage';
-import { withAlpha } from '@/theme/colours';
+import { raisedSurface, withAlpha } from '@/theme/colours';
+import { raised } from '@/theme/elevation';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppIcon } from '@/widgets/AppIcon';
+import { AppText } from '@/widgets/AppText';
+import { Ripple } from '@/widgets/Ripple';
+import { rippleColour } from '@/widgets/rippleColour';
 
 export interface TutorCardProps {
   tutor: TutorSummary;
@@ -27,12 +30,17 @@ const SUBTITLE_ALPHA = 0.54;
  * carries neither family of components.
  */
 export function TutorCard({ tutor, onOpen, focusable = true }: TutorCardProps) {
-  const { colors } = useAppTheme();
+  const theme = useAppTheme();
+  const { colors, dark, mode } = theme;
   const subtitleColour = withAlpha(colors.text, SUBTITLE_ALPHA);
+  // A raised card on a dark theme is lighter than the page, as material's dark surfaces are.
+  const surface =
+    dark && mode === 'adaptive' ? raisedSurface(colors.surface, CARD_ELEVATION) : colors.surface;
   return (
-    <Surface style={styles.card} testID="card-container">
+    <View style={[styles.card, { backgroundColor: surface }]} testID="card-container">
       <View style={styles.inner} testID="card">
-        <TouchableRipple
+        <Ripple
+          rippleColor={rippleColour(theme)}
           onPress={() => onOpen(tutor)}
           // A finger on the card or a pointer over it asks for the chat page before the press ends.
           onPressIn={prefetchChatPage}
@@ -44,20 +52,20 @@ export function TutorCard({ tutor, onOpen, focusable = true }: TutorCardProps) {
           <View style={styles.row}>
             <View style={styles.texts}>
               {/* Unclamped, the texts wrap like any list tile and keep their double blanks on the web. */}
-              <Text
+              <AppText
                 selectable={false}
                 numberOfLines={0}
                 style={[styles.title, { color: withAlpha(colors.text, TITLE_ALPHA) }]}
               >
                 {tutor.title}
-              </Text>
-              <Text
+              </AppText>
+              <AppText
                 selectable={false}
                 numberOfLines={0}
                 style={[styles.subtitle, { color: subtitleColour }]}
               >
                 {tutor.subtitle}
-              </Text>
+              </AppText>
             </View>
             <AppIcon
               name="arrow-forward-ios"
@@ -68,15 +76,15 @@ export function TutorCard({ tutor, onOpen, focusable = true }: TutorCardProps) {
               aria-hidden
             />
           </View>
-        </TouchableRipple>
+        </Ripple>
       </View>
-    </Surface>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    elevation: CARD_ELEVATION,
+    ...raised(CARD_ELEVATION),
     borderRadius: CARD_RADIUS,
     marginHorizontal: 15,
     marginVertical: 5,

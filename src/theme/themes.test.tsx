@@ -1,0 +1,30 @@
+import { MD2DarkTheme, MD2LightTheme, overlay } from 'react-native-paper';
+
+import { raisedSurface } from './colours';
+import { darkTheme, lightTheme, type AppTheme } from './themes';
+
+// The roles the app sets itself; everything else is the material 2 scheme as the toolkit has it,
+// so that the toolkit's components on the chat page and the app's own on home agree.
+const OWN_ROLES = ['primary', 'accent', 'onPrimary', 'secondary', 'onSecondary'];
+
+const withoutOwnRoles = (theme: Omit<AppTheme, 'colors'> & { colors: object }) => ({
+  ...theme,
+  colors: Object.fromEntries(
+    Object.entries(theme.colors).filter(([role]) => !OWN_ROLES.includes(role)),
+  ),
+});
+
+test.each([
+  ['light', lightTheme, MD2LightTheme],
+  ['dark', darkTheme, MD2DarkTheme],
+])('the %s theme is the toolkit’s material 2 scheme but for its own roles', (_, ours, toolkit) => {
+  expect(withoutOwnRoles(ours)).toEqual(withoutOwnRoles(toolkit));
+});
+
+test.each([
+  ['#121212', 2],
+  ['#121212', 4],
+  ['rgba(30, 60, 90, 1)', 4],
+] as const)('%s raised to %i is lightened as the toolkit lightens it', (surface, elevation) => {
+  expect(raisedSurface(surface, elevation)).toBe(overlay(elevation, surface));
+});

@@ -1,0 +1,78 @@
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { withAlpha } from '@/theme/colours';
+import { raised } from '@/theme/elevation';
+import { useAppTheme } from '@/theme/useAppTheme';
+import { AppText } from './AppText';
+import { Ripple } from './Ripple';
+
+export interface ContainedButtonProps {
+  label: string;
+  onPress: () => void;
+  buttonColor: string;
+  textColor: string;
+  /** Shows a spinner before the label. */
+  loading?: boolean;
+  disabled?: boolean;
+}
+
+const RADIUS = 4;
+const SPINNER_SIZE = 16;
+const RIPPLE_ALPHA = 0.12;
+// A disabled button is a faint wash of the text colour, its label a little stronger.
+const DISABLED_ALPHA = { button: 0.12, label: 0.32 } as const;
+
+/** The material contained button: a raised, filled box that rises further while pressed. */
+export function ContainedButton({
+  label,
+  onPress,
+  buttonColor,
+  textColor,
+  loading = false,
+  disabled = false,
+}: ContainedButtonProps) {
+  const { dark, fonts } = useAppTheme();
+  const [pressed, setPressed] = useState(false);
+  const ink = dark ? '#FFFFFF' : '#000000';
+  const background = disabled ? withAlpha(ink, DISABLED_ALPHA.button) : buttonColor;
+  const text = disabled ? withAlpha(ink, DISABLED_ALPHA.label) : textColor;
+  return (
+    <View
+      style={[styles.button, { backgroundColor: background }, !disabled && raised(pressed ? 8 : 2)]}
+    >
+      <Ripple
+        borderless
+        rippleColor={withAlpha(text, RIPPLE_ALPHA)}
+        accessibilityRole="button"
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={onPress}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+        style={styles.touchable}
+      >
+        <View style={styles.content}>
+          {loading ? (
+            <ActivityIndicator size={SPINNER_SIZE} color={text} style={styles.spinner} />
+          ) : null}
+          <AppText
+            selectable={false}
+            numberOfLines={1}
+            style={[styles.label, fonts.medium, { color: text }]}
+          >
+            {label}
+          </AppText>
+        </View>
+      </Ripple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { minWidth: 64, borderRadius: RADIUS },
+  touchable: { borderRadius: RADIUS },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  spinner: { marginLeft: 12, marginRight: -4 },
+  label: { textAlign: 'center', marginVertical: 9, marginHorizontal: 16, letterSpacing: 1 },
+});
