@@ -7,13 +7,13 @@ import {
   type AccessibilityActionEvent,
   type ViewStyle,
 } from 'react-native';
-import { Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { createTextToSpeech } from '@/services/textToSpeech';
 import { palette } from '@/theme/themes';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppIcon } from '@/widgets/AppIcon';
+import { AppText } from '@/widgets/AppText';
 import { useContentWidth } from '@/widgets/contentColumn';
 import { ProfileContainer } from './ProfileContainer';
 import { readAloud, stopReading } from './readAloud';
@@ -80,7 +80,7 @@ export function ChatItem({ text, isMe, readAloudKey, onReport }: ChatItemProps) 
       backgroundColor: isMe ? colors.secondary : palette.grey800,
     },
   ];
-  const content = <Text style={{ color: colors.onSecondary }}>{text}</Text>;
+  const content = <AppText style={{ color: colors.onSecondary }}>{text}</AppText>;
   // A reportable box looks the same; it only listens for the long press and the action.
   const box = onReport ? (
     <Pressable

@@ -1,8 +1,10 @@
 import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
 
 import { BRAND_COLOUR, palette } from '@/theme/themes';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { AppText } from '@/widgets/AppText';
+import { Ripple } from '@/widgets/Ripple';
+import { rippleColour } from '@/widgets/rippleColour';
 
 export interface ExampleQuestionButtonProps {
   text: string;
@@ -12,17 +14,18 @@ export interface ExampleQuestionButtonProps {
 
 /** A raised brand-coloured pill whose label is the example text as it stands, wrapping if long. */
 export function ExampleQuestionButton({ text, onPress, onLayout }: ExampleQuestionButtonProps) {
-  const { fonts } = useAppTheme();
+  const theme = useAppTheme();
   return (
     <View testID="example-question" style={styles.button} onLayout={onLayout}>
-      <TouchableRipple
+      <Ripple
+        rippleColor={rippleColour(theme)}
         accessibilityRole="button"
         accessibilityLabel={text}
         onPress={onPress}
         style={styles.touch}
       >
-        <Text style={[styles.label, fonts.medium]}>{text}</Text>
-      </TouchableRipple>
+        <AppText style={[styles.label, theme.fonts.medium]}>{text}</AppText>
+      </Ripple>
     </View>
   );
 }

@@ -1,8 +1,9 @@
 import { Platform, StyleSheet, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppIcon } from '@/widgets/AppIcon';
+import { Ripple } from '@/widgets/Ripple';
+import { rippleColour } from '@/widgets/rippleColour';
 import { InputMode } from './InputMode';
 import { PulseRing } from './PulseRing';
 
@@ -36,7 +37,8 @@ export function ToggleButton({
   isReplying,
   isListening,
 }: ToggleButtonProps) {
-  const { colors } = useAppTheme();
+  const theme = useAppTheme();
+  const { colors } = theme;
   const icon = inputMode === InputMode.text ? 'send' : isListening ? 'stop' : 'mic';
 
   // Always set, so the button never looks disabled; it just does nothing while replying.
@@ -53,14 +55,15 @@ export function ToggleButton({
     <View style={styles.box}>
       <PulseRing active={isListening} colour={colors.secondary} diameter={DIAMETER} />
       <View testID="toggle-button" style={[styles.button, { backgroundColor: colors.secondary }]}>
-        <TouchableRipple
+        <Ripple
+          rippleColor={rippleColour(theme)}
           accessibilityRole="button"
           accessibilityLabel={labelForIcon[icon]}
           onPress={onPress}
           style={styles.touch}
         >
           <AppIcon name={icon} size={ICON_SIZE} color={colors.onSecondary} />
-        </TouchableRipple>
+        </Ripple>
       </View>
     </View>
   );

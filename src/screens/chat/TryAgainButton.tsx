@@ -1,9 +1,11 @@
 import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
 
 import { BRAND_COLOUR, palette } from '@/theme/themes';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { AppText } from '@/widgets/AppText';
+import { Ripple } from '@/widgets/Ripple';
+import { rippleColour } from '@/widgets/rippleColour';
 import { ChatPageContext } from './chatPageContext';
 
 export interface TryAgainButtonProps {
@@ -14,17 +16,18 @@ export interface TryAgainButtonProps {
 /** Under the latest apology: asks its question again by the input row's road. */
 export function TryAgainButton({ question }: TryAgainButtonProps) {
   const page = useContext(ChatPageContext);
-  const { fonts } = useAppTheme();
+  const theme = useAppTheme();
   return (
     <View style={styles.place}>
-      <TouchableRipple
+      <Ripple
+        rippleColor={rippleColour(theme)}
         accessibilityRole="button"
         accessibilityLabel="Try again"
         onPress={() => page?.row.actions?.ask(question)}
         style={styles.touch}
       >
-        <Text style={[styles.label, fonts.medium]}>Try again</Text>
-      </TouchableRipple>
+        <AppText style={[styles.label, theme.fonts.medium]}>Try again</AppText>
+      </Ripple>
     </View>
   );
 }
