@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { useStore } from 'zustand';
 
 import { linking, pageTitle } from './linking';
 import type { RootStackParamList } from './navigation';
+import { createPageStack } from './pageStack';
 import { ChatRoute } from './screens/chat/ChatRoute';
 import { HomeScreen } from './screens/home/HomeScreen';
 import { WelcomeRoute } from './screens/WelcomeRoute';
@@ -18,7 +18,7 @@ import { useThemeTransition } from './theme/useThemeTransition';
 /** The app's one locale. */
 const APP_LOCALE = 'en-US';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createPageStack<RootStackParamList>();
 
 // The browser tab names the page: the app on home, the tutor and the app on a chat.
 const DOCUMENT_TITLE = {

@@ -1,12 +1,12 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, type LayoutChangeEvent } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { markSeen, takeSeen, takeSeenIfRead } from '@/services/preferences';
 import { BRAND_COLOUR, palette } from '@/theme/themes';
-import { ToolkitProvider } from '@/theme/ToolkitProvider';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { AppText } from '@/widgets/AppText';
+import { ContainedButton } from '@/widgets/ContainedButton';
 import { PrivacyPolicyLink } from '@/widgets/PrivacyPolicyLink';
 
 const PICTURE = require('../../assets/images/logingirl.png');
@@ -14,6 +14,7 @@ const PICTURE = require('../../assets/images/logingirl.png');
 /** The picture's natural width and height. */
 const PICTURE_SIZE = 280;
 const PAGE_PADDING = 16;
+const BUTTON_RADIUS = 12;
 /** "Get Started" keeps this much on each side of its label wherever the page has room. */
 export const BUTTON_SIDE_PADDING = 120;
 const MIN_BUTTON_SIDE_PADDING = 16;
@@ -117,31 +118,26 @@ export function OnboardingPage({ onDone }: OnboardingPageProps) {
   }, [goHome]);
 
   return (
-    <ToolkitProvider>
-      <SafeAreaView role="main" style={[styles.page, { backgroundColor: colors.background }]}>
-        <ScrollView contentContainerStyle={styles.content} onLayout={onPageLayout}>
-          <Image source={PICTURE} accessible={false} style={styles.picture} />
-          <Text accessibilityRole="header" aria-level={1} style={styles.title}>
-            Welcome to Your Brenvio!
-          </Text>
-          <Text style={styles.description}>{DESCRIPTION}</Text>
-          <Button
-            mode="contained"
-            uppercase={false}
-            buttonColor={BRAND_COLOUR}
-            textColor={palette.white}
-            style={styles.button}
-            contentStyle={[styles.buttonContent, { paddingHorizontal: sidePadding }]}
-            onLayout={onButtonLayout}
-            labelStyle={styles.buttonLabel}
-            onPress={goHome}
-          >
-            Get Started
-          </Button>
-          <PrivacyPolicyLink style={styles.policy} />
-        </ScrollView>
-      </SafeAreaView>
-    </ToolkitProvider>
+    <SafeAreaView role="main" style={[styles.page, { backgroundColor: colors.background }]}>
+      <ScrollView contentContainerStyle={styles.content} onLayout={onPageLayout}>
+        <Image source={PICTURE} accessible={false} style={styles.picture} />
+        <AppText accessibilityRole="header" aria-level={1} style={styles.title}>
+          Welcome to Your Brenvio!
+        </AppText>
+        <AppText style={styles.description}>{DESCRIPTION}</AppText>
+        <ContainedButton
+          label="Get Started"
+          buttonColor={BRAND_COLOUR}
+          textColor={palette.white}
+          radius={BUTTON_RADIUS}
+          contentStyle={[styles.buttonContent, { paddingHorizontal: sidePadding }]}
+          onLayout={onButtonLayout}
+          labelStyle={styles.buttonLabel}
+          onPress={goHome}
+        />
+        <PrivacyPolicyLink style={styles.policy} />
+      </ScrollView>
+    </SafeAreaView>
   );
 }
 
@@ -158,7 +154,6 @@ const styles = StyleSheet.create({
   },
   title: { color: BRAND_COLOUR, fontSize: 28, fontWeight: '700', marginBottom: 16 },
   description: { color: palette.grey700, fontSize: 18, textAlign: 'center', marginBottom: 30 },
-  button: { borderRadius: 12 },
   buttonContent: { paddingVertical: 15 },
   buttonLabel: { fontSize: 15, marginHorizontal: 0, marginVertical: 0 },
   policy: { marginTop: 24 },

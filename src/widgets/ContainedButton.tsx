@@ -1,5 +1,13 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  type LayoutChangeEvent,
+  type StyleProp,
+  StyleSheet,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { withAlpha } from '@/theme/colours';
 import { raised } from '@/theme/elevation';
@@ -15,6 +23,12 @@ export interface ContainedButtonProps {
   /** Shows a spinner before the label. */
   loading?: boolean;
   disabled?: boolean;
+  /** Corner radius of the box and of its ripple. */
+  radius?: number;
+  /** Around the label, inside the box. */
+  contentStyle?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 const RADIUS = 4;
@@ -31,6 +45,10 @@ export function ContainedButton({
   textColor,
   loading = false,
   disabled = false,
+  radius = RADIUS,
+  contentStyle,
+  labelStyle,
+  onLayout,
 }: ContainedButtonProps) {
   const { dark, fonts } = useAppTheme();
   const [pressed, setPressed] = useState(false);
@@ -39,7 +57,12 @@ export function ContainedButton({
   const text = disabled ? withAlpha(ink, DISABLED_ALPHA.label) : textColor;
   return (
     <View
-      style={[styles.button, { backgroundColor: background }, !disabled && raised(pressed ? 8 : 2)]}
+      onLayout={onLayout}
+      style={[
+        styles.button,
+        { backgroundColor: background, borderRadius: radius },
+        !disabled && raised(pressed ? 8 : 2),
+      ]}
     >
       <Ripple
         borderless
@@ -50,16 +73,16 @@ export function ContainedButton({
         onPress={onPress}
         onPressIn={() => setPressed(true)}
         onPressOut={() => setPressed(false)}
-        style={styles.touchable}
+        style={{ borderRadius: radius }}
       >
-        <View style={styles.content}>
+        <View style={[styles.content, contentStyle]}>
           {loading ? (
             <ActivityIndicator size={SPINNER_SIZE} color={text} style={styles.spinner} />
           ) : null}
           <AppText
             selectable={false}
             numberOfLines={1}
-            style={[styles.label, fonts.medium, { color: text }]}
+            style={[styles.label, fonts.medium, { color: text }, labelStyle]}
           >
             {label}
           </AppText>
@@ -70,8 +93,7 @@ export function ContainedButton({
 }
 
 const styles = StyleSheet.create({
-  button: { minWidth: 64, borderRadius: RADIUS },
-  touchable: { borderRadius: RADIUS },
+  button: { minWidth: 64 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   spinner: { marginLeft: 12, marginRight: -4 },
   label: { textAlign: 'center', marginVertical: 9, marginHorizontal: 16, letterSpacing: 1 },
