@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Level, TutorSummary } from '@/chat/tutorSummaries';
@@ -14,21 +14,25 @@ export interface CategoryListProps {
   onOpen: (tutor: TutorSummary) => void;
 }
 
-/** The tutors of one level, in catalogue order, built as they scroll into view. */
+/**
+ * The tutors of one level, in catalogue order. A level holds a handful of cards, all built at
+ * once: a windowed list would only add its own work to home's first render.
+ */
 export function CategoryList({ tutors, category, shown, onOpen }: CategoryListProps) {
   const { bottom } = useSafeAreaInsets();
   // An exact match: a category that differs in case or spacing belongs to no level.
   const selected = tutors.filter((tutor) => tutor.category === category);
   return (
-    <FlatList
+    <ScrollView
       role="tabpanel"
       accessibilityLabel={`${category} tutors`}
-      data={selected}
-      keyExtractor={(tutor) => tutor.title}
-      renderItem={({ item }) => <TutorCard tutor={item} focusable={shown} onOpen={onOpen} />}
-      ListFooterComponent={<PrivacyPolicyLink style={styles.policy} />}
       contentContainerStyle={[styles.content, { paddingBottom: bottom }]}
-    />
+    >
+      {selected.map((tutor) => (
+        <TutorCard key={tutor.title} tutor={tutor} focusable={shown} onOpen={onOpen} />
+      ))}
+      <PrivacyPolicyLink style={styles.policy} />
+    </ScrollView>
   );
 }
 
