@@ -51,7 +51,10 @@ test.each([
 test('a first run fetches the page, which shows and records "seen"', async () => {
   const onDone = jest.fn();
   renderThemed(<WelcomePage onDone={onDone} />);
-  expect(await screen.findByText('Welcome to Your Brenvio!')).toBeOnTheScreen();
+  // The page's module is loaded on demand; with a cold transform cache that takes a while.
+  expect(
+    await screen.findByText('Welcome to Your Brenvio!', {}, { timeout: 10_000 }),
+  ).toBeOnTheScreen();
   expect(onDone).not.toHaveBeenCalled();
   expect(await AsyncStorage.getItem('seen')).toBe('true');
 });
