@@ -1,5 +1,7 @@
 import { Platform, type ViewStyle } from 'react-native';
 
+import { palette } from './themes';
+
 // The material 2 shadow of each height the app raises a surface to: offset and blur in points.
 const SHADOWS = { 2: { y: 0.75, blur: 1.5 }, 8: { y: 7, blur: 8 } } as const;
 const SHADOW_OPACITY = 0.24;
@@ -12,7 +14,7 @@ export function raised(elevation: Elevation): ViewStyle {
   return Platform.select<ViewStyle>({
     web: { boxShadow: `0px ${y}px ${blur}px rgba(0, 0, 0, ${SHADOW_OPACITY})` },
     ios: {
-      shadowColor: '#000000',
+      shadowColor: palette.black,
       shadowOffset: { width: 0, height: y },
       shadowOpacity: SHADOW_OPACITY,
       shadowRadius: blur,

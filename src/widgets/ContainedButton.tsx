@@ -11,6 +11,7 @@ import {
 
 import { withAlpha } from '@/theme/colours';
 import { raised } from '@/theme/elevation';
+import { palette } from '@/theme/themes';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppText } from './AppText';
 import { Ripple } from './Ripple';
@@ -52,7 +53,7 @@ export function ContainedButton({
 }: ContainedButtonProps) {
   const { dark, fonts } = useAppTheme();
   const [pressed, setPressed] = useState(false);
-  const ink = dark ? '#FFFFFF' : '#000000';
+  const ink = dark ? palette.white : palette.black;
   const background = disabled ? withAlpha(ink, DISABLED_ALPHA.button) : buttonColor;
   const text = disabled ? withAlpha(ink, DISABLED_ALPHA.label) : textColor;
   return (

@@ -10,8 +10,11 @@ export type RippleProps = Omit<PressableProps, 'children' | 'style' | Handled> &
   onPressOut?: PressHandler;
   onLongPress?: PressHandler;
   disabled?: boolean;
-  /** The colour of the spreading circle; a hovered surface takes it at half strength. */
-  rippleColor: string;
+  /**
+   * The colour of the spreading circle; a hovered surface takes it at half strength. The text
+   * colour, faint, where none is given.
+   */
+  rippleColor?: string;
   /** The circle starts from the middle rather than from the touch. */
   centered?: boolean;
   /** Clips the circle to the surface's own corners. */

@@ -8,7 +8,9 @@ import {
 } from 'react-native';
 
 import { withAlpha } from '@/theme/colours';
+import { useAppTheme } from '@/theme/useAppTheme';
 import type { RippleComponent } from './Ripple.types';
+import { rippleColour } from './rippleColour';
 
 const RIPPLE_MARK = 'data-ripple';
 
@@ -99,7 +101,7 @@ function fadeRipples(surface: HTMLElement): void {
 
 /** A pressable surface with the material ripple, and a wash of its colour while hovered. */
 export const Ripple: RippleComponent = function Ripple({
-  rippleColor,
+  rippleColor: givenColour,
   centered = false,
   borderless = false,
   disabled,
@@ -109,6 +111,8 @@ export const Ripple: RippleComponent = function Ripple({
   onPressOut,
   ...props
 }) {
+  const theme = useAppTheme();
+  const rippleColor = givenColour ?? rippleColour(theme);
   const handlePressIn = useCallback(
     (event: GestureResponderEvent) => {
       onPressIn?.(event);

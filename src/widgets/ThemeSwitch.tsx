@@ -3,12 +3,12 @@ import { useStore } from 'zustand';
 
 import { activeThemeProvider, Themes } from '@/theme/activeThemeProvider';
 import { withAlpha } from '@/theme/colours';
-import type { AppTheme } from '@/theme/themes';
+import { type AppTheme, palette } from '@/theme/themes';
 import { useAppTheme } from '@/theme/useAppTheme';
 
 // The material switch's own greys for the thumb and the track while off.
 const THUMB_OFF = { light: '#fafafa', dark: '#bdbdbd' } as const;
-const TRACK_OFF = { light: 'rgb(178, 175, 177)', dark: '#616161' } as const;
+const TRACK_OFF = { light: 'rgb(178, 175, 177)', dark: palette.grey700 } as const;
 const TRACK_ON_ALPHA = 0.5;
 
 /** Stores the theme value chosen by the user: on means Themes.dark. */

@@ -4,7 +4,6 @@ import { BRAND_COLOUR, palette } from '@/theme/themes';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppText } from '@/widgets/AppText';
 import { Ripple } from '@/widgets/Ripple';
-import { rippleColour } from '@/widgets/rippleColour';
 
 export interface ExampleQuestionButtonProps {
   text: string;
@@ -14,17 +13,16 @@ export interface ExampleQuestionButtonProps {
 
 /** A raised brand-coloured pill whose label is the example text as it stands, wrapping if long. */
 export function ExampleQuestionButton({ text, onPress, onLayout }: ExampleQuestionButtonProps) {
-  const theme = useAppTheme();
+  const { fonts } = useAppTheme();
   return (
     <View testID="example-question" style={styles.button} onLayout={onLayout}>
       <Ripple
-        rippleColor={rippleColour(theme)}
         accessibilityRole="button"
         accessibilityLabel={text}
         onPress={onPress}
         style={styles.touch}
       >
-        <AppText style={[styles.label, theme.fonts.medium]}>{text}</AppText>
+        <AppText style={[styles.label, fonts.medium]}>{text}</AppText>
       </Ripple>
     </View>
   );

@@ -3,7 +3,6 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppIcon } from '@/widgets/AppIcon';
 import { Ripple } from '@/widgets/Ripple';
-import { rippleColour } from '@/widgets/rippleColour';
 import { InputMode } from './InputMode';
 import { PulseRing } from './PulseRing';
 
@@ -37,8 +36,7 @@ export function ToggleButton({
   isReplying,
   isListening,
 }: ToggleButtonProps) {
-  const theme = useAppTheme();
-  const { colors } = theme;
+  const { colors } = useAppTheme();
   const icon = inputMode === InputMode.text ? 'send' : isListening ? 'stop' : 'mic';
 
   // Always set, so the button never looks disabled; it just does nothing while replying.
@@ -56,7 +54,6 @@ export function ToggleButton({
       <PulseRing active={isListening} colour={colors.secondary} diameter={DIAMETER} />
       <View testID="toggle-button" style={[styles.button, { backgroundColor: colors.secondary }]}>
         <Ripple
-          rippleColor={rippleColour(theme)}
           accessibilityRole="button"
           accessibilityLabel={labelForIcon[icon]}
           onPress={onPress}

@@ -5,7 +5,6 @@ import { BRAND_COLOUR, palette } from '@/theme/themes';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppText } from '@/widgets/AppText';
 import { Ripple } from '@/widgets/Ripple';
-import { rippleColour } from '@/widgets/rippleColour';
 import { ChatPageContext } from './chatPageContext';
 
 export interface TryAgainButtonProps {
@@ -16,17 +15,16 @@ export interface TryAgainButtonProps {
 /** Under the latest apology: asks its question again by the input row's road. */
 export function TryAgainButton({ question }: TryAgainButtonProps) {
   const page = useContext(ChatPageContext);
-  const theme = useAppTheme();
+  const { fonts } = useAppTheme();
   return (
     <View style={styles.place}>
       <Ripple
-        rippleColor={rippleColour(theme)}
         accessibilityRole="button"
         accessibilityLabel="Try again"
         onPress={() => page?.row.actions?.ask(question)}
         style={styles.touch}
       >
-        <AppText style={[styles.label, theme.fonts.medium]}>Try again</AppText>
+        <AppText style={[styles.label, fonts.medium]}>Try again</AppText>
       </Ripple>
     </View>
   );

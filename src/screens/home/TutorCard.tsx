@@ -8,7 +8,6 @@ import { useAppTheme } from '@/theme/useAppTheme';
 import { AppIcon } from '@/widgets/AppIcon';
 import { AppText } from '@/widgets/AppText';
 import { Ripple } from '@/widgets/Ripple';
-import { rippleColour } from '@/widgets/rippleColour';
 
 export interface TutorCardProps {
   tutor: TutorSummary;
@@ -30,8 +29,7 @@ const SUBTITLE_ALPHA = 0.54;
  * carries neither family of components.
  */
 export function TutorCard({ tutor, onOpen, focusable = true }: TutorCardProps) {
-  const theme = useAppTheme();
-  const { colors, dark, mode } = theme;
+  const { colors, dark, mode } = useAppTheme();
   const subtitleColour = withAlpha(colors.text, SUBTITLE_ALPHA);
   // A raised card on a dark theme is lighter than the page, as material's dark surfaces are.
   const surface =
@@ -40,7 +38,6 @@ export function TutorCard({ tutor, onOpen, focusable = true }: TutorCardProps) {
     <View style={[styles.card, { backgroundColor: surface }]} testID="card-container">
       <View style={styles.inner} testID="card">
         <Ripple
-          rippleColor={rippleColour(theme)}
           onPress={() => onOpen(tutor)}
           // A finger on the card or a pointer over it asks for the chat page before the press ends.
           onPressIn={prefetchChatPage}
