@@ -9,8 +9,9 @@ import { createPageStack } from './pageStack';
 import { ChatRoute } from './screens/chat/ChatRoute';
 import { HomeScreen } from './screens/home/HomeScreen';
 import { WelcomeRoute } from './screens/WelcomeRoute';
+import { takeSeenIfRead } from './services/preferences';
 import { activeThemeProvider, Themes } from './theme/activeThemeProvider';
-import { AppProviders } from './theme/AppProviders';
+import { AppThemeContext } from './theme/themeContext';
 import { SystemBars } from './theme/SystemBars';
 import { darkTheme, lightTheme, navigationTheme } from './theme/themes';
 import { useThemeTransition } from './theme/useThemeTransition';
@@ -30,7 +31,10 @@ const DOCUMENT_TITLE = {
 // its entry is the one the history holds, so Back never brings the welcome page back.
 const WELCOME_LINKING = { ...linking, enabled: false };
 
-/** The root: the theme over one page stack that opens on the welcome page. */
+/**
+ * The root: the theme over one page stack that opens on the welcome page, drawn inside the
+ * safe-area context that the start-up gate sets.
+ */
 export function MyApp() {
   const active = useStore(activeThemeProvider);
   // Themes.dark shows the light theme and Themes.light the dark one; the device's own
@@ -38,7 +42,11 @@ export function MyApp() {
   const target = active === Themes.light ? darkTheme : lightTheme;
   const theme = useThemeTransition(target);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
-  const [welcomed, setWelcomed] = useState(false);
+  // A returning user whose flag is in already starts on the page the address names, drawn with
+  // the app's first frame; otherwise the welcome page stands first and gives way to it.
+  const [welcomed, setWelcomed] = useState(
+    () => Platform.OS === 'web' && takeSeenIfRead()?.value === true,
+  );
   const onWelcomeLeft = useCallback(() => setWelcomed(true), []);
 
   useEffect(() => {
@@ -48,14 +56,17 @@ export function MyApp() {
   }, []);
 
   return (
-    <AppProviders theme={theme}>
+    <AppThemeContext.Provider value={theme}>
       <SystemBars dark={target.dark} />
       <NavigationContainer
         theme={navTheme}
         linking={welcomed ? linking : WELCOME_LINKING}
         documentTitle={DOCUMENT_TITLE}
       >
-        <Stack.Navigator initialRouteName="Welcome" screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          initialRouteName={welcomed ? 'Home' : 'Welcome'}
+          screenOptions={{ headerShown: false }}
+        >
           <Stack.Screen name="Welcome">
             {(props) => <WelcomeRoute {...props} onLeft={onWelcomeLeft} />}
           </Stack.Screen>
@@ -63,6 +74,6 @@ export function MyApp() {
           <Stack.Screen name="Chat" component={ChatRoute} />
         </Stack.Navigator>
       </NavigationContainer>
-    </AppProviders>
+    </AppThemeContext.Provider>
   );
 }

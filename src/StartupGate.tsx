@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -56,9 +56,10 @@ export function StartupGate() {
   const [phase, setPhase] = useState<Phase>(settingsPhase);
   const needsKey = phase.kind === 'loading';
 
-  // The splash goes once there is something to show in its place.
+  // The splash goes once there is something to show in its place. The app is drawn as a
+  // transition, in slices that leave the browser free to answer a tap, under the loading page.
   useEffect(() => {
-    if (needsKey) void keyPhase().then(setPhase);
+    if (needsKey) void keyPhase().then((next) => startTransition(() => setPhase(next)));
     else SplashScreen.hide();
   }, [needsKey]);
 
@@ -75,11 +76,13 @@ export function StartupGate() {
     });
   }, []);
 
-  if (phase.kind === 'ready') return <MyApp />;
   return (
-    // Themes.dark shows the light theme, as in the app.
+    // Themes.dark shows the light theme, as in the app. The app stays inside these providers, so
+    // that it finds the window's insets measured and draws its first pages at once.
     <AppProviders theme={active === Themes.light ? darkTheme : lightTheme}>
-      {phase.kind === 'failed' ? (
+      {phase.kind === 'ready' ? (
+        <MyApp />
+      ) : phase.kind === 'failed' ? (
         <StartupFailurePage reason={phase.reason} retrying={phase.retrying} onRetry={retry} />
       ) : phase.kind === 'misconfigured' ? (
         <View role="main" style={styles.page}>
