@@ -1,5 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -56,10 +56,9 @@ export function StartupGate() {
   const [phase, setPhase] = useState<Phase>(settingsPhase);
   const needsKey = phase.kind === 'loading';
 
-  // The splash goes once there is something to show in its place. The app is drawn as a
-  // transition, in slices that leave the browser free to answer a tap, under the loading page.
+  // The splash goes once there is something to show in its place.
   useEffect(() => {
-    if (needsKey) void keyPhase().then((next) => startTransition(() => setPhase(next)));
+    if (needsKey) void keyPhase().then(setPhase);
     else SplashScreen.hide();
   }, [needsKey]);
 
