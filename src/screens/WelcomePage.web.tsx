@@ -1,6 +1,6 @@
-import { type ComponentType, useLayoutEffect, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 
-import { takeSeen, takeSeenIfRead } from '@/services/preferences';
+import { takeSeen } from '@/services/preferences';
 import type { OnboardingPageProps } from './OnboardingPage';
 import type { WelcomePageModule } from './WelcomePage.types';
 
@@ -12,18 +12,13 @@ import type { WelcomePageModule } from './WelcomePage.types';
 export const WelcomePage = function WelcomePage({ onDone }: OnboardingPageProps) {
   const [Page, setPage] = useState<ComponentType<OnboardingPageProps> | null>(null);
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     let mounted = true;
-    const early = takeSeenIfRead();
-    // The flag is usually in already: home then follows before the first frame is drawn.
-    if (early?.value === true) {
-      onDone();
-      return;
-    }
-    // A flag that cannot be read counts as a first run, as on the welcome page itself, which
-    // reads it again. If the page's script cannot be fetched, home beats an empty window.
-    const read = early ? Promise.resolve(early.value) : takeSeen();
-    void read
+    // The app itself opens home for a returning user whose flag was in when it mounted; this
+    // page reads it when it was not. A flag that cannot be read counts as a first run, as on the
+    // welcome page itself, which reads it again. If the page's script cannot be fetched, home
+    // beats an empty window.
+    void takeSeen()
       .catch(() => undefined)
       .then(async (seen) => {
         if (!mounted) return;
