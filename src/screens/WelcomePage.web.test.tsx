@@ -25,6 +25,12 @@ jest.mock('./OnboardingPage', () => {
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 const welcome = () => screen.queryByText('Welcome to Your Brenvio!');
 
+// The page's module is transformed when first required; with a cold cache and busy workers that
+// takes longer than a test waits for a text, so it is loaded once before the tests.
+beforeAll(() => {
+  jest.requireActual('./OnboardingPage');
+}, 60_000);
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   mockPageTaken = 0;
@@ -51,10 +57,7 @@ test.each([
 test('a first run fetches the page, which shows and records "seen"', async () => {
   const onDone = jest.fn();
   renderThemed(<WelcomePage onDone={onDone} />);
-  // The page's module is loaded on demand; with a cold transform cache that takes a while.
-  expect(
-    await screen.findByText('Welcome to Your Brenvio!', {}, { timeout: 10_000 }),
-  ).toBeOnTheScreen();
+  expect(await screen.findByText('Welcome to Your Brenvio!')).toBeOnTheScreen();
   expect(onDone).not.toHaveBeenCalled();
   expect(await AsyncStorage.getItem('seen')).toBe('true');
 });
