@@ -35,7 +35,7 @@ function go(navigation: WelcomeNavigation, path: string): void {
 /**
  * Puts the page the app was opened at (home, or a tutor's chat above home) in the welcome
  * page's place, with the platform's page transition; then calls `done`. The web reads its
- * address at once, so that a returning user's welcome page gives way before it is drawn.
+ * address at once; a phone asks for the link that started the app.
  */
 export function leaveWelcome(navigation: WelcomeNavigation, done: () => void): void {
   if (Platform.OS === 'web') {
