@@ -33,13 +33,15 @@ function reportUnexpected(): void {
  * end: the component tests unmount there, so that no timer of the test's views fires after the
  * check. A line printed later still fails the next test, or the file.
  */
-export function installConsoleGuard(beforeCheck: () => void = () => undefined): void {
+export function installConsoleGuard(
+  beforeCheck: () => void | Promise<void> = () => undefined,
+): void {
   beforeEach(() => {
     guard('error');
     guard('warn');
   });
-  afterEach(() => {
-    beforeCheck();
+  afterEach(async () => {
+    await beforeCheck();
     expected.length = 0;
     reportUnexpected();
   });

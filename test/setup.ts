@@ -1,6 +1,6 @@
 // Mocks of the native modules shared by every component test.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
-import { cleanup } from '@testing-library/react-native';
+import { cleanupAsync } from '@testing-library/react-native/pure';
 import * as Localization from 'expo-localization';
 import * as Speech from 'expo-speech';
 
@@ -14,7 +14,10 @@ import { speechFake } from './speechRecognitionFake';
 jest.setTimeout(30_000);
 
 // Views are unmounted before the check, so that their timers cannot fire into the next test.
-installConsoleGuard(cleanup);
+// This runs before the library's own clean-up, which a test file registers when it imports the
+// library: that one first waits a turn of the event loop, in which a list's 50 ms timer could
+// fire outside act(). Here the first view is unmounted at once, inside act().
+installConsoleGuard(cleanupAsync);
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 

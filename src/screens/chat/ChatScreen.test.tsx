@@ -12,7 +12,6 @@ import { chatLines, interceptModelRequests, type ModelRequest } from '@test/mode
 import { renderThemed, testMetrics } from '@test/shellRender';
 import { ChatScreen, type ChatTutor } from './ChatScreen';
 import { resetReadAloud } from './readAloudProvider';
-import { expectConsole } from '@test/consoleGuard';
 import { settle } from '@test/settle';
 
 const tutor: ChatTutor = {
@@ -29,15 +28,9 @@ const tutor: ChatTutor = {
 let requests: ModelRequest[];
 
 beforeEach(() => {
-  // The list draws its next rows on a timer of its own, 50 ms after a change. On a busy machine
-  // it can fire after a test's last step and before its views are unmounted, outside act().
-  expectConsole('error', /An update to VirtualizedList inside a test was not wrapped in act/);
   resetChats();
   requests = interceptModelRequests();
 });
-
-// The list draws its next rows a moment after a change: let that land before the views go.
-afterEach(() => settle());
 
 async function openChat(shown: ChatTutor = tutor) {
   const view = renderThemed(<ChatScreen tutor={shown} />);

@@ -5,7 +5,6 @@ import { FALLBACK_TEXT } from '@/services/aiHandler';
 import { chatLines, interceptModelRequests, type ModelRequest } from '@test/modelRequests';
 import { renderThemed } from '@test/shellRender';
 import { ChatScreen, type ChatTutor } from './ChatScreen';
-import { settle } from '@test/settle';
 
 const tutor: ChatTutor = {
   title: 'Grammar Checker',
@@ -20,9 +19,6 @@ beforeEach(() => {
   resetChats();
   requests = interceptModelRequests();
 });
-
-// The list draws its next rows a moment after a change: let that land before the views go.
-afterEach(() => settle());
 
 async function openChat() {
   renderThemed(<ChatScreen tutor={tutor} />);

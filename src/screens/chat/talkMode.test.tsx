@@ -30,9 +30,6 @@ beforeEach(() => {
   requests = interceptModelRequests();
 });
 
-// The list draws its next rows a moment after a change: let that land before the views go.
-afterEach(() => settle());
-
 async function openChat() {
   const view = renderThemed(<ChatScreen tutor={tutor} />);
   await act(async () => {});
