@@ -5,7 +5,6 @@ import { ChatModel, typingPlaceholder } from '@/chat/chatModel';
 import { chatsProvider, resetChats } from '@/chat/chatsProvider';
 import { renderThemed } from '@test/shellRender';
 import { NEWEST_ON_OPEN, MessageList } from './MessageList';
-import { settle } from '@test/settle';
 
 const SESSION = 'You are Grammo. Correct the grammar of every sentence.';
 const GREETING = "Hi! I'm Grammo.";
@@ -20,11 +19,7 @@ beforeEach(() => {
   announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
 });
 
-// Let the list's next rows land before the views go.
-afterEach(async () => {
-  await settle();
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 afterEach(() => announce.mockRestore());
 
