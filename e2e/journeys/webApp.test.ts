@@ -11,6 +11,7 @@ import { echoReply } from '../../server/modelServer';
 import { KEY_PATH } from '../../src/services/keyEndpoint';
 import { serveStatic } from '../../tools/browser/staticServer';
 import { button, openTutor, text, tutorCard } from '../../tools/browser/ui';
+import { COMPILE_ALL_HINT } from '../../tools/web/compileHints';
 import { serviceWorkerOptions } from '../../tools/web/serviceWorkerOptions';
 import { journey } from '../support/app';
 import { readBuild } from '../support/build';
@@ -102,6 +103,23 @@ journey('the page describes itself, and robots.txt is a file of its own', async 
   assert.equal(robots.status(), 200);
   assert.match(robots.headers()['content-type'] ?? '', /^text\/plain/);
   assert.match(await robots.text(), /^User-agent: \*$/m, 'robots.txt, not the app page');
+});
+
+journey("the first script and the chat page's ask to be compiled as they load", async (app) => {
+  const { page } = app;
+  await app.startAtHome();
+  await openTutor(page, 'Doubt Clearer');
+  const scripts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .filter((url) => url.includes('/_expo/static/js/') && url.endsWith('.js')),
+  );
+  assert.ok(scripts.length >= 2, `scripts loaded: ${scripts.join(', ')}`);
+  for (const url of scripts) {
+    const script = await (await page.request.get(url)).text();
+    assert.ok(script.startsWith(`${COMPILE_ALL_HINT}\n`), `${url} opens with the hint`);
+  }
 });
 
 journey(

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import { parseConfig } from '../../src/config';
+import { hintScripts } from './compileHints';
 import { earlyKeyRequestScript } from './earlyKeyRequestScript';
 import { serviceWorkerOptions } from './serviceWorkerOptions';
 
@@ -98,7 +99,8 @@ function withStartupShell(html: string, iconPath: string): string {
 /**
  * Makes a web export installable and offline-safe: links the manifest (copied from public/)
  * into index.html with the page's description and the key asked for early,
- * draws the splash from it, then generates the service worker over the finished folder.
+ * draws the splash from it, marks the scripts to be compiled as they load, then generates the
+ * service worker over the finished folder.
  */
 export async function finishWebApp(
   exportDir: string,
@@ -118,6 +120,7 @@ export async function finishWebApp(
   }
   html = withStartupShell(html, await splashIconPath(exportDir));
   await writeFile(indexFile, html);
+  await hintScripts(exportDir);
   const { count, warnings } = await generateSW(serviceWorkerOptions(exportDir));
   if (warnings.length > 0) throw new Error(`the service worker: ${warnings.join('; ')}`);
   return { precached: count };
