@@ -27,13 +27,22 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
 const CHAT_PAGE_DIR = path.join(__dirname, 'src/screens/chat');
 const LOADED_WITH_HOME = /^(chatPage\.|ChatRoute\.|ChatLoadBoundary\.|ChatPageStandIn\.)/;
 
+// The toolkit's provider, which only the chat page draws, likewise: its first render would
+// otherwise set up the toolkit's stock themes, colour maths and all, inside the first press.
+const TOOLKIT_PROVIDER = [
+  path.join(__dirname, 'src/theme/ToolkitProvider.tsx'),
+  require.resolve('react-native-paper/lib/module/core/PaperProvider.js'),
+];
+
 function chatPageModules() {
   return Object.fromEntries(
     fs
       .readdirSync(CHAT_PAGE_DIR)
       .filter((name) => /\.tsx?$/.test(name) && !name.includes('.test.'))
       .filter((name) => !LOADED_WITH_HOME.test(name))
-      .map((name) => [path.join(CHAT_PAGE_DIR, name), true]),
+      .map((name) => path.join(CHAT_PAGE_DIR, name))
+      .concat(TOOLKIT_PROVIDER)
+      .map((file) => [file, true]),
   );
 }
 
