@@ -11,7 +11,7 @@ export const SCRIPT_FOLDER = '_expo/static/js/web';
  */
 export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
 
-export function withCompileHint(script: string): string {
+function withCompileHint(script: string): string {
   return script.startsWith(COMPILE_ALL_HINT) ? script : `${COMPILE_ALL_HINT}\n${script}`;
 }
 
