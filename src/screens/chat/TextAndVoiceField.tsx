@@ -1,6 +1,5 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { whenConsented } from '@/chat/aiConsent';
@@ -8,6 +7,7 @@ import { askTutor } from '@/chat/askTutor';
 import { AIHandler } from '@/services/aiHandler';
 import { VoiceHandler } from '@/services/voiceHandler';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { OutlinedField } from '@/widgets/OutlinedField';
 import { ChatPageContext } from './chatPageContext';
 import { InputMode } from './InputMode';
 import { MicrophoneNotice } from './MicrophoneNotice';
@@ -144,14 +144,11 @@ export function TextAndVoiceField({ sessionId }: TextAndVoiceFieldProps) {
     <View style={styles.row}>
       <MicrophoneNotice problem={microphoneProblem} />
       {isListening ? null : (
-        <TextInput
+        <OutlinedField
           accessibilityLabel="Message"
-          mode="outlined"
           value={text}
           onChangeText={onChangeText}
-          outlineStyle={styles.outline}
-          activeOutlineColor={colors.onPrimary}
-          cursorColor={colors.onPrimary}
+          activeColor={colors.onPrimary}
           autoCapitalize="none"
           autoCorrect
           // Enter never sends, and the field keeps its focus so that typing goes on;
@@ -176,7 +173,5 @@ export function TextAndVoiceField({ sessionId }: TextAndVoiceFieldProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   field: { flex: 1 },
-  // One width focused or not; the colour marks the focus.
-  outline: { borderRadius: 12, borderWidth: 1 },
   gap: { width: 6 },
 });
