@@ -125,6 +125,21 @@ for (const viewport of [undefined, { width: 1280, height: 800 }]) {
   );
 }
 
+journey('a mouse over a card washes it until the pointer leaves', async (app) => {
+  const { page } = app;
+  await app.startAtHome();
+  const card = tutorCard(page, 'Doubt Clearer');
+  const wash = () => card.evaluate((surface) => getComputedStyle(surface).backgroundColor);
+  const bare = await wash();
+  await card.hover();
+  // The wash fades in and out over the surface's own transition.
+  await eventually(async () =>
+    assert.notEqual(await wash(), bare, 'the card under the mouse is washed'),
+  );
+  await page.mouse.move(0, 0);
+  await eventually(async () => assert.equal(await wash(), bare, 'the wash goes with the mouse'));
+});
+
 const CHAT_SCRIPT = '**/_expo/static/js/web/TutorChatScreen-*.js';
 const isChatScript = (url: string) => /\/TutorChatScreen-[^/]*\.js$/.test(new URL(url).pathname);
 

@@ -1,9 +1,10 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import {
   type GestureResponderEvent,
-  Pressable,
-  type PressableStateCallbackType,
+  type PointerEvent,
   StyleSheet,
+  TouchableWithoutFeedback,
+  View,
   type ViewStyle,
 } from 'react-native';
 
@@ -99,7 +100,11 @@ function fadeRipples(surface: HTMLElement): void {
   );
 }
 
-/** A pressable surface with the material ripple, and a wash of its colour while hovered. */
+/**
+ * A pressable surface with the material ripple, and a wash of its colour while a pointer is
+ * over it. Built on the stateless touchable: a press or a focus re-renders nothing, since the
+ * ripple is drawn straight into the page and the focus ring is the browser's own.
+ */
 export const Ripple: RippleComponent = function Ripple({
   rippleColor: givenColour,
   centered = false,
@@ -107,11 +112,18 @@ export const Ripple: RippleComponent = function Ripple({
   disabled,
   style,
   children,
+  onPress,
+  onLongPress,
   onPressIn,
   onPressOut,
+  onHoverIn,
+  onHoverOut,
+  delayLongPress,
+  focusable,
   ...props
 }) {
   const theme = useAppTheme();
+  const [hovered, setHovered] = useState(false);
   const rippleColor = givenColour ?? rippleColour(theme);
   const handlePressIn = useCallback(
     (event: GestureResponderEvent) => {
@@ -127,25 +139,39 @@ export const Ripple: RippleComponent = function Ripple({
     },
     [onPressOut],
   );
-  const inert = disabled || !(props.onPress || props.onLongPress || onPressIn || onPressOut);
+  const inert = disabled || !(onPress || onLongPress || onPressIn || onPressOut);
+  // A finger is not a hover: only a mouse or a pen washes the surface.
+  const hover = (over: boolean) => (event: PointerEvent) => {
+    if (inert || event.nativeEvent.pointerType === 'touch') return;
+    setHovered(over);
+    (over ? onHoverIn : onHoverOut)?.(event);
+  };
   const hoverColour = withAlpha(rippleColor, 0.5);
   return (
-    <Pressable
-      {...props}
+    <TouchableWithoutFeedback
       disabled={inert}
+      focusable={focusable}
+      onPress={onPress}
+      onLongPress={onLongPress}
       onPressIn={handlePressIn}
       onPressOut={handlePressOut}
-      // The web's pressables also tell whether a pointer is over them.
-      style={({ hovered }: PressableStateCallbackType & { hovered?: boolean }) => [
-        styles.surface,
-        borderless && styles.borderless,
-        hovered && { backgroundColor: hoverColour },
-        inert && styles.inert,
-        style,
-      ]}
+      delayLongPress={delayLongPress ?? undefined}
     >
-      {children}
-    </Pressable>
+      <View
+        {...props}
+        onPointerEnter={hover(true)}
+        onPointerLeave={hover(false)}
+        style={[
+          styles.surface,
+          borderless && styles.borderless,
+          hovered && !inert && { backgroundColor: hoverColour },
+          inert && styles.inert,
+          style,
+        ]}
+      >
+        {children}
+      </View>
+    </TouchableWithoutFeedback>
   );
 };
 
@@ -153,8 +179,10 @@ const styles = StyleSheet.create({
   surface: {
     position: 'relative',
     cursor: 'pointer',
+    touchAction: 'manipulation',
     transition: '150ms background-color',
   } as ViewStyle,
   borderless: { overflow: 'hidden' },
-  inert: { cursor: 'auto' },
+  // A surface that cannot be pressed lets pointers through to what lies under it.
+  inert: { cursor: 'auto', pointerEvents: 'box-none' },
 });
