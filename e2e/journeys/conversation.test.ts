@@ -68,3 +68,18 @@ journey(
     assert.equal(await isOnScreen(newest), false, 'wheeling up leaves the newest message below');
   },
 );
+
+journey('question after question, the newest reply comes into view as it arrives', async (app) => {
+  const { page } = app;
+  await app.startAtHome();
+  await openTab(page, 'Intermediate');
+  await openTutor(page, TUTOR);
+  // Enough for the list to start dropping the oldest bubbles as they leave its window.
+  for (let index = 1; index <= 24; index += 1) {
+    const question = `Question ${index}`;
+    await messageField(page).fill(question);
+    await button(page, 'Send').click();
+    await eventually(() => boxOnScreen(text(page, `Reply to: ${question}`)));
+    await button(page, 'Speak').waitFor();
+  }
+});

@@ -114,17 +114,6 @@ export function MessageList({ sessionId, initial }: MessageListProps) {
     [sessionId],
   );
 
-  // Only the user moves the list away from its end, and only by scrolling up: keeping to the end
-  // only scrolls down, and a scroll to the end may report content that has grown meanwhile.
-  const offset = useRef(0);
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const y = contentOffset.y;
-    if (y + layoutMeasurement.height >= contentSize.height - END_SLACK) atEnd.current = true;
-    else if (y < offset.current - 1) atEnd.current = false;
-    offset.current = y;
-  }, []);
-
   // New messages, bubbles measured for the first time and a shorter list area (the keyboard)
   // all move the end. It is taken from the measured content: the list's own idea of its end
   // rests on estimates for bubbles not yet drawn, and would stop short of it.
@@ -135,6 +124,33 @@ export function MessageList({ sessionId, initial }: MessageListProps) {
     const end = Math.max(0, contentHeight.current - listHeight.current);
     list.current?.scrollToOffset({ offset: end, animated: false });
   }, []);
+
+  // Only the user moves the list away from its end, and only by scrolling up: keeping to the end
+  // only scrolls down, and a scroll to the end may report content that has grown meanwhile.
+  // Content that shrinks moves the list up by itself, as bubbles leaving the list's window are
+  // replaced for a moment by a shorter estimate: a move up over shrunken content is not the
+  // user's, and the list goes back to its end by the measures the scroll brings.
+  const offset = useRef(0);
+  const scrolledContent = useRef(0);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const y = contentOffset.y;
+      const shrank = contentSize.height < scrolledContent.current;
+      scrolledContent.current = contentSize.height;
+      const there = y + layoutMeasurement.height >= contentSize.height - END_SLACK;
+      if (there) atEnd.current = true;
+      else if (y < offset.current - 1 && !shrank) atEnd.current = false;
+      offset.current = y;
+      if (atEnd.current && !there) {
+        contentHeight.current = contentSize.height;
+        listHeight.current = layoutMeasurement.height;
+        keepToEnd();
+      }
+    },
+    [keepToEnd],
+  );
+
   const onContentSizeChange = useCallback(
     (_: number, height: number) => {
       contentHeight.current = height;
