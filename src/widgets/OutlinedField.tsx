@@ -51,6 +51,7 @@ export function OutlinedField({
         testID="text-input-outline"
         pointerEvents="none"
         style={[
+          StyleSheet.absoluteFill,
           styles.outline,
           {
             backgroundColor: colors.background,
@@ -81,15 +82,7 @@ export function OutlinedField({
 }
 
 const styles = StyleSheet.create({
-  outline: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    borderRadius: OUTLINE_RADIUS,
-    borderWidth: 1,
-  },
+  outline: { borderRadius: OUTLINE_RADIUS, borderWidth: 1 },
   input: {
     flexGrow: 1,
     margin: 0,
