@@ -167,19 +167,23 @@ describe('keeping to the newest message', () => {
     expect(scrollTo).toHaveBeenLastCalledWith(toEnd(3000, LIST_HEIGHT - 300));
   });
 
-  test('content that shrinks for a moment and moves the list up does not stop it following', async () => {
-    await opened();
-    await scrolledTo(3000 - LIST_HEIGHT, 3000);
-    scrollTo.mockClear();
-    // Bubbles leaving the list's window shrink its content to 2400 for a moment, and the list
-    // moves up with it; by the time the scroll is told, the content has grown back to 2800.
-    await scrolledTo(2400 - LIST_HEIGHT, 2800);
-    expect(scrollTo).toHaveBeenLastCalledWith(toEnd(2800));
+  // Bubbles leaving the list's window shrink its content to 2400 for a moment, and the list
+  // moves up with it. By the time the scroll is told, the content has grown again: back to a
+  // little short of where it was, or past it, as a new message landed meanwhile.
+  test.each([2800, 3200])(
+    'content that shrinks for a moment and moves the list up does not stop it following (told at %i)',
+    async (toldHeight) => {
+      await opened();
+      await scrolledTo(3000 - LIST_HEIGHT, 3000);
+      scrollTo.mockClear();
+      await scrolledTo(2400 - LIST_HEIGHT, toldHeight);
+      expect(scrollTo).toHaveBeenLastCalledWith(toEnd(toldHeight));
 
-    await add(reply('A word that describes a verb.'));
-    await grownTo(3100);
-    expect(scrollTo).toHaveBeenLastCalledWith(toEnd(3100));
-  });
+      await add(reply('A word that describes a verb.'));
+      await grownTo(3300);
+      expect(scrollTo).toHaveBeenLastCalledWith(toEnd(3300));
+    },
+  );
 
   test('leaves the user where they scrolled up to, and follows again back at the end', async () => {
     await opened();

@@ -128,19 +128,21 @@ export function MessageList({ sessionId, initial }: MessageListProps) {
   // Only the user moves the list away from its end, and only by scrolling up: keeping to the end
   // only scrolls down, and a scroll to the end may report content that has grown meanwhile.
   // Content that shrinks moves the list up by itself, as bubbles leaving the list's window are
-  // replaced for a moment by a shorter estimate: a move up over shrunken content is not the
-  // user's, and the list goes back to its end by the measures the scroll brings.
+  // replaced for a moment by a shorter estimate. The scroll may be told only after the content
+  // has grown again, even past its old height when a message landed meanwhile; so a move up over
+  // content of another height than at the last scroll is not the user's, and the list goes back
+  // to its end by the measures the scroll brings.
   const offset = useRef(0);
   const scrolledContent = useRef(0);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       const y = contentOffset.y;
-      const shrank = contentSize.height < scrolledContent.current;
+      const resized = contentSize.height !== scrolledContent.current;
       scrolledContent.current = contentSize.height;
       const there = y + layoutMeasurement.height >= contentSize.height - END_SLACK;
       if (there) atEnd.current = true;
-      else if (y < offset.current - 1 && !shrank) atEnd.current = false;
+      else if (y < offset.current - 1 && !resized) atEnd.current = false;
       offset.current = y;
       if (atEnd.current && !there) {
         contentHeight.current = contentSize.height;
