@@ -74,6 +74,20 @@ journey('question after question, the newest reply comes into view as it arrives
   await app.startAtHome();
   await openTab(page, 'Intermediate');
   await openTutor(page, TUTOR);
+  // The list stands for the bubbles it no longer draws by their measured heights: its content
+  // only grows as messages come. Content that shrank at a frame means it misplaced them.
+  await page.evaluate(() => {
+    const list = document.querySelector<HTMLElement>('[data-testid="message-list"]')!;
+    const watch = window as unknown as { largestShrink: number };
+    watch.largestShrink = 0;
+    let last = list.scrollHeight;
+    const sample = () => {
+      watch.largestShrink = Math.max(watch.largestShrink, last - list.scrollHeight);
+      last = list.scrollHeight;
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
   // Enough for the list to start dropping the oldest bubbles as they leave its window.
   for (let index = 1; index <= 24; index += 1) {
     const question = `Question ${index}`;
@@ -82,4 +96,8 @@ journey('question after question, the newest reply comes into view as it arrives
     await eventually(() => boxOnScreen(text(page, `Reply to: ${question}`)));
     await button(page, 'Speak').waitFor();
   }
+  const shrink = await page.evaluate(
+    () => (window as unknown as { largestShrink: number }).largestShrink,
+  );
+  assert.equal(shrink, 0, "the chat's content never shrank");
 });

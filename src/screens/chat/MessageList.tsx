@@ -205,6 +205,12 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     ...Platform.select<ViewStyle>({ web: { overflowAnchor: 'none' } as ViewStyle, default: {} }),
   },
-  // While the messages do not fill the list, they stand at its bottom with space above them.
-  content: { flexGrow: 1, justifyContent: 'flex-end' },
+  // While the messages do not fill the list, they stand at its bottom with space above them. On
+  // the web that space is kept outside the messages' own box: the web tells the list a bubble's
+  // place only when its size changes, and space among the bubbles would move them all with each
+  // new message, so that the list would reckon with where they stood when first drawn.
+  content: Platform.select<ViewStyle>({
+    web: { marginTop: 'auto' },
+    default: { flexGrow: 1, justifyContent: 'flex-end' },
+  }),
 });
