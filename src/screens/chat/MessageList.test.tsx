@@ -167,7 +167,7 @@ describe('keeping to the newest message', () => {
     expect(scrollTo).toHaveBeenLastCalledWith(toEnd(3000, LIST_HEIGHT - 300));
   });
 
-  // Bubbles leaving the list's window shrink its content to 2400 for a moment, and the list
+  // Bubbles reckoned shorter than they are shrink the content to 2400 for a moment, and the list
   // moves up with it. By the time the scroll is told, the content has grown again: back to a
   // little short of where it was, or past it, as a new message landed meanwhile.
   test.each([2800, 3200])(

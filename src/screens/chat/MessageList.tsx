@@ -127,11 +127,11 @@ export function MessageList({ sessionId, initial }: MessageListProps) {
 
   // Only the user moves the list away from its end, and only by scrolling up: keeping to the end
   // only scrolls down, and a scroll to the end may report content that has grown meanwhile.
-  // Content that shrinks moves the list up by itself, as bubbles leaving the list's window are
-  // replaced for a moment by a shorter estimate. The scroll may be told only after the content
-  // has grown again, even past its old height when a message landed meanwhile; so a move up over
-  // content of another height than at the last scroll is not the user's, and the list goes back
-  // to its end by the measures the scroll brings.
+  // Content that shrinks moves the list up by itself, as when bubbles not drawn yet are reckoned
+  // shorter than they turn out. The web tells a scroll as late as 100 ms after it, by the measures
+  // of that moment, when the content may have grown again, past its old height if a message
+  // landed meanwhile; so a move up over content of another height than at the last scroll is not
+  // the user's, and the list goes back to its end by the measures the scroll brings.
   const offset = useRef(0);
   const scrolledContent = useRef(0);
   const onScroll = useCallback(
