@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { FIRST_CARD } from './appDriver';
 import { paintedAt, returningUserContext, watchFromStart } from './browserSession';
@@ -23,6 +23,16 @@ interface Window {
   cardsMs: number;
 }
 
+// Waits from here for the page's clock to reach `endMs`: a poll run inside the page would be
+// counted as the page's own work.
+async function waitForPageTime(page: Page, endMs: number): Promise<void> {
+  for (;;) {
+    const leftMs = endMs - (await page.evaluate(() => performance.now()));
+    if (leftMs <= 0) return;
+    await new Promise((resolve) => setTimeout(resolve, leftMs));
+  }
+}
+
 // A returning user's start, left alone on home: everything the page's main thread runs in its
 // first ten seconds (scripts, styles, layout, paint), as the browser's own task counter has it.
 async function idleWindow(browser: Browser, url: string, card: string): Promise<Window> {
@@ -39,7 +49,7 @@ async function idleWindow(browser: Browser, url: string, card: string): Promise<
     const before = await taskSeconds();
     await page.goto(url);
     const cardsMs = await paintedAt(page, card);
-    await page.waitForFunction((end) => performance.now() >= end, WINDOW_MS, { polling: 100 });
+    await waitForPageTime(page, WINDOW_MS);
     return { taskMs: ((await taskSeconds()) - before) * 1000, cardsMs };
   } finally {
     await context.close();
