@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { join, relative } from 'node:path';
 
 import { findChromium } from '../tools/browser/chromium';
 import { filesUnder } from '../tools/browser/files';
+import { standInPorts } from '../tools/standInPorts';
 import { runNodeTests } from '../tools/testRuns';
 import { exportWebApp } from '../tools/web/exportWebApp';
 import {
@@ -20,22 +20,6 @@ const PROJECT_ROOT = join(__dirname, '..');
 const JOURNEYS_DIR = join(__dirname, 'journeys');
 const WEB_DIR = join(ARTIFACTS_DIR, 'web');
 const STORE_WEB_DIR = join(ARTIFACTS_DIR, 'web-store');
-
-// A free loopback port now; the stand-ins bind it again for each journey.
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === 'object' && address
-          ? resolve(address.port)
-          : reject(new Error('no port')),
-      );
-    });
-  });
-}
 
 async function bundleText(dir: string): Promise<string> {
   const files = (await filesUnder(dir)).filter((file) => /\.(js|html)$/.test(file));
@@ -65,7 +49,11 @@ async function exportPointingAt(
 
 // Two exports side by side: the app as the dev server shows it, and as the stores get it.
 async function build(): Promise<JourneyBuild> {
-  const [keyPort, modelPort, reportPort] = await Promise.all([freePort(), freePort(), freePort()]);
+  const { keyPort, modelPort, reportPort } = await standInPorts([
+    'keyPort',
+    'modelPort',
+    'reportPort',
+  ]);
   const addresses = {
     EXPO_PUBLIC_KEY_SERVER_URL: `http://127.0.0.1:${keyPort}`,
     EXPO_PUBLIC_OPENAI_BASE_URL: `http://127.0.0.1:${modelPort}`,
