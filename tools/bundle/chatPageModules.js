@@ -1,0 +1,38 @@
+// The chat page's own modules require what they import as they load, not at first use: the
+// web fetches that page's script while home is idle, so their set-up (styles among it) is done
+// before the first press rather than during it. The files that home's script holds (the route,
+// the loader and its stand-ins) keep loading lazily. Checked by chatPageModules.test.ts: each
+// name the pattern keeps with home is still a file, and Metro still reads the list this way.
+const fs = require('node:fs');
+const path = require('node:path');
+
+/** The chat page's folder, under the project root. */
+const CHAT_PAGE_DIR = 'src/screens/chat';
+
+/** The files of that folder that home's script holds. */
+const LOADED_WITH_HOME = /^(chatPage\.|ChatRoute\.|ChatLoadBoundary\.|ChatPageStandIn\.)/;
+
+// The toolkit's provider, which only the chat page draws, likewise: its first render would
+// otherwise set up the toolkit's stock themes, colour maths and all, inside the first press.
+// The toolkit's file is named by a path into its internals: the one its import plugin
+// (babel.js) points `PaperProvider` at.
+const TOOLKIT_PROVIDER = [
+  './src/theme/ToolkitProvider.tsx',
+  'react-native-paper/lib/module/core/PaperProvider.js',
+];
+
+/** The files whose requires are not inlined, as Metro's block list: absolute path to true. */
+function chatPageModules(projectRoot) {
+  const folder = path.join(projectRoot, CHAT_PAGE_DIR);
+  return Object.fromEntries(
+    fs
+      .readdirSync(folder)
+      .filter((name) => /\.tsx?$/.test(name) && !name.includes('.test.'))
+      .filter((name) => !LOADED_WITH_HOME.test(name))
+      .map((name) => path.join(folder, name))
+      .concat(TOOLKIT_PROVIDER.map((file) => require.resolve(file, { paths: [projectRoot] })))
+      .map((file) => [file, true]),
+  );
+}
+
+module.exports = { CHAT_PAGE_DIR, LOADED_WITH_HOME, TOOLKIT_PROVIDER, chatPageModules };
