@@ -1,3 +1,10 @@
+// Drawn from react-native-paper 5.15.4's outlined text field without a label
+// (src/components/TextInput/TextInputOutlined.tsx, Addons/Outline.tsx and constants.tsx): its
+// height, padding, font size, colours and web line box. The app's own: the outline's radius and
+// one width whether focused or not, and on the web the long-form `outlineStyle` where the
+// toolkit writes the `outline` shorthand, which react-native-web refuses in development (it
+// warns, drops it and lets the browser's focus ring show). OutlinedField.test.tsx holds it to
+// the installed toolkit.
 import { useState } from 'react';
 import {
   I18nManager,
@@ -6,6 +13,7 @@ import {
   StyleSheet,
   TextInput,
   type TextInputProps,
+  type TextStyle,
   View,
   type ViewStyle,
 } from 'react-native';
@@ -22,10 +30,12 @@ export interface OutlinedFieldProps extends Omit<
   style?: StyleProp<ViewStyle>;
 }
 
-// The material design 2 outlined field's measures, as the toolkit draws it without a label.
+// The material design 2 outlined field's measures, as the toolkit draws it without a label:
+// MD2_MIN_HEIGHT, MD2_INPUT_PADDING_HORIZONTAL and MAXIMIZED_LABEL_FONT_SIZE.
 const HEIGHT = 64;
 const PADDING_HORIZONTAL = 14;
 const FONT_SIZE = 16;
+// The app's own, rounder than the toolkit's (its theme's roundness).
 const OUTLINE_RADIUS = 12;
 // Android draws its selection in the active colour at this strength.
 const ANDROID_SELECTION_ALPHA = 0.54;
@@ -75,7 +85,12 @@ export function OutlinedField({
         }
         underlineColorAndroid="transparent"
         maxFontSizeMultiplier={1.5}
-        style={[styles.input, fonts.regular, { color: colors.text }]}
+        style={[
+          styles.input,
+          Platform.OS === 'web' && styles.webInput,
+          fonts.regular,
+          { color: colors.text },
+        ]}
       />
     </View>
   );
@@ -90,11 +105,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: PADDING_HORIZONTAL,
     paddingVertical: 0,
     fontSize: FONT_SIZE,
-    // The web's line box otherwise follows the font; a phone centres the one line itself.
-    lineHeight: Platform.OS === 'web' ? FONT_SIZE * 1.2 : undefined,
     textAlignVertical: 'center',
     textAlign: I18nManager.getConstants().isRTL ? 'right' : 'left',
-    // The outline is the field's focus mark on the web too.
-    ...(Platform.OS === 'web' ? ({ outline: 'none' } as ViewStyle) : null),
+  },
+  webInput: {
+    // The web's line box otherwise follows the font; a phone centres the one line itself.
+    lineHeight: FONT_SIZE * 1.2,
+    // The outline is the field's focus mark on the web too: no focus ring of the browser's.
+    outlineStyle: 'none' as TextStyle['outlineStyle'],
   },
 });
