@@ -1,3 +1,7 @@
+// The web's ripple of react-native-paper 5.15.4 (src/components/TouchableRipple/
+// TouchableRipple.tsx): the circle's size, spread and fade, the hover wash at half the ripple's
+// strength and the surface's cursor and transition, on the stateless touchable rather than the
+// toolkit's pressable. Ripple.web.test.tsx holds it to the installed toolkit.
 import { useCallback, useState } from 'react';
 import {
   type GestureResponderEvent,
