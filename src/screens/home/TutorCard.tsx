@@ -1,3 +1,8 @@
+// Drawn as react-native-paper 5.15.4 draws a material 2 card holding a list tile
+// (src/components/List/ListItem.tsx and ListIcon.tsx): the texts' sizes and strengths, the
+// row, the texts' box and the trailing icon's slot and colour. The app's own: the card's
+// radius, margins and elevation and the tile's padding. TutorCard.test.tsx holds it to the
+// installed toolkit.
 import { StyleSheet, View } from 'react-native';
 
 import type { TutorSummary } from '@/chat/tutorSummaries';
@@ -19,7 +24,7 @@ export interface TutorCardProps {
 const CARD_RADIUS = 10;
 const CARD_ELEVATION = 2;
 const ARROW_SIZE = 24;
-// The material list tile's text colours: the theme's text colour at these strengths.
+// The material 2 list tile's text colours: the theme's text colour at these strengths.
 const TITLE_ALPHA = 0.87;
 const SUBTITLE_ALPHA = 0.54;
 
