@@ -1,6 +1,7 @@
-import { join } from 'node:path';
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
 
-import { chatPageModules } from './chatPageModules';
+import { CHAT_PAGE_DIR, LOADED_WITH_HOME, chatPageModules } from './chatPageModules';
 import { withInlineRequires } from './transformOptions';
 
 // Metro's own helper that turns the block list into each file's transform options.
@@ -44,19 +45,27 @@ test("the transform options are Expo's own, inline requires added", async () => 
   expect(expo.transform.experimentalImportSupport).toBe(true);
 });
 
-const [chatModule, ...otherBlocked] = Object.keys(chatPageModules(PROJECT_ROOT));
-const toolkitProvider = otherBlocked.at(-1)!;
+// Files named relative to the project, and handed to Metro absolute as it names them itself:
+// none is taken from the block list.
+const chatFile = (withHome: boolean) =>
+  join(
+    CHAT_PAGE_DIR,
+    readdirSync(join(PROJECT_ROOT, CHAT_PAGE_DIR)).find(
+      (name) =>
+        /\.tsx$/.test(name) && !name.includes('.test.') && LOADED_WITH_HOME.test(name) === withHome,
+    )!,
+  );
+const toolkitProvider = relative(
+  PROJECT_ROOT,
+  require.resolve('react-native-paper/lib/module/core/PaperProvider.js'),
+);
 
 test.each([
-  ['a chat page module', chatModule!, false],
+  ['a chat page module', chatFile(false), false],
   ["the toolkit's provider", toolkitProvider, false],
-  [
-    "the chat page's loader, which home holds",
-    join(PROJECT_ROOT, 'src/screens/chat/ChatRoute.tsx'),
-    true,
-  ],
-  ['a module of home', join(PROJECT_ROOT, 'src/screens/home/TutorCard.tsx'), true],
-])('Metro inlines the requires of %s: %s', async (_what, file, inlined) => {
+  ["a file of the chat page's folder that home holds", chatFile(true), true],
+  ['a module of home', 'src/screens/home/TutorCard.tsx', true],
+])('Metro inlines the requires of %s (%s): %s', async (_what, file, inlined) => {
   const transformFile = jest.fn(
     async (_path: string, options: { inlineRequires: unknown }) => options,
   );
@@ -68,6 +77,6 @@ test.each([
     { ...BUNDLE, type: 'module', minify: true, customTransformOptions: {} },
     {},
   );
-  await transform(file);
+  await transform(join(PROJECT_ROOT, file));
   expect(transformFile.mock.calls[0]?.[1].inlineRequires).toBe(inlined);
 });
