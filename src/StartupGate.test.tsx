@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
 import * as config from './config';
+import { EARLY_KEY_REQUEST, type EarlyKeyRequest } from './services/earlyKeyRequest';
 import { ApiKeyManager } from './services/apiKey';
 import { StartupGate } from './StartupGate';
 import { activeThemeProvider, Themes } from './theme/activeThemeProvider';
@@ -209,11 +210,20 @@ describe('StartupGate', () => {
     expect(fetchMock).toHaveBeenCalledTimes(3);
   });
 
-  it('shows a settings error in place of a page and asks for no key', async () => {
+  it('shows a settings error in place of a page, asks for no key and drops the one asked for', async () => {
     const message = 'EXPO_PUBLIC_KEY_SERVER_URL must be an https: address.';
     jest.spyOn(config, 'getConfig').mockImplementation(() => {
       throw new config.ConfigError(message);
     });
+    // The request the web page sent before the app's script ran, with the key in its answer.
+    const holder = globalThis as { [EARLY_KEY_REQUEST]?: EarlyKeyRequest };
+    const abort = jest.fn();
+    holder[EARLY_KEY_REQUEST] = {
+      url: KEY_URL,
+      response: answer(200, '{"response":[{"chat_gpt_key":"sk-early"}]}'),
+      abort,
+      startedAt: performance.now(),
+    };
 
     render(<StartupGate />);
 
@@ -221,5 +231,7 @@ describe('StartupGate', () => {
     expect(screen.queryByText(HEADING)).toBeNull();
     expect(fetchMock).not.toHaveBeenCalled();
     expect(SplashScreen.hide).toHaveBeenCalled();
+    expect(EARLY_KEY_REQUEST in holder).toBe(false);
+    expect(abort).toHaveBeenCalled();
   });
 });

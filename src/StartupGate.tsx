@@ -7,7 +7,13 @@ import { ConfigError, getConfig } from './config';
 import { MyApp } from './MyApp';
 import { StartupFailurePage } from './screens/StartupFailurePage';
 import { StartupLoadingPage } from './screens/StartupLoadingPage';
-import { ApiKeyManager, fetchApiKey, keyFailureDetail, keyFailureReason } from './services/apiKey';
+import {
+  ApiKeyManager,
+  dropEarlyKeyRequest,
+  fetchApiKey,
+  keyFailureDetail,
+  keyFailureReason,
+} from './services/apiKey';
 import { activeThemeProvider, Themes } from './theme/activeThemeProvider';
 import { AppProviders } from './theme/AppProviders';
 import { darkTheme, lightTheme } from './theme/themes';
@@ -25,6 +31,8 @@ function settingsPhase(): Phase {
     getConfig();
     return { kind: 'loading' };
   } catch (error) {
+    // Start-up ends here: the key the page may have asked for already goes with it.
+    dropEarlyKeyRequest();
     const message =
       error instanceof ConfigError ? error.message : 'The app settings could not be read.';
     return { kind: 'misconfigured', message };
@@ -33,18 +41,18 @@ function settingsPhase(): Phase {
 
 // Never rejects: every failure becomes the page that says why.
 async function keyPhase(): Promise<Phase> {
-  try {
-    ApiKeyManager.instance.apiKey = await fetchApiKey();
+  const result = await fetchApiKey();
+  if (result.ok) {
+    ApiKeyManager.instance.apiKey = result.key;
     return { kind: 'ready' };
-  } catch (error) {
-    // The page speaks to the user; where and why the request failed is for developers.
-    const hint = __DEV__ ? ' In development, `npm start` runs the local key server.' : '';
-    console.log(
-      `The key could not be fetched from ${getConfig().keyServerUrl}: ` +
-        `${keyFailureDetail(error)}${hint}`,
-    );
-    return { kind: 'failed', reason: keyFailureReason(error), retrying: false };
   }
+  // The page speaks to the user; where and why the request failed is for developers.
+  const hint = __DEV__ ? ' In development, `npm start` runs the local key server.' : '';
+  console.log(
+    `The key could not be fetched from ${getConfig().keyServerUrl}: ` +
+      `${keyFailureDetail(result.problem)}${hint}`,
+  );
+  return { kind: 'failed', reason: keyFailureReason(result.problem), retrying: false };
 }
 
 /**

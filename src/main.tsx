@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { registerServiceWorker } from './registerServiceWorker';
+import { adoptEarlyKeyRequest } from './services/apiKey';
 import { readSeenEarly } from './services/preferences';
 import { StartupGate } from './StartupGate';
 
@@ -11,6 +12,8 @@ import { StartupGate } from './StartupGate';
  * says why it could not.
  */
 export async function main(): Promise<void> {
+  // The key server's answer leaves the page's globals before anything else runs.
+  adoptEarlyKeyRequest();
   // Where the platform has no native splash there is nothing to hold.
   void SplashScreen.preventAutoHideAsync().catch(() => undefined);
   // A later start's welcome page then finds the flag read already.
