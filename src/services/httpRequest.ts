@@ -29,8 +29,11 @@ export type RequestProblem =
   /** The server answered, with something the caller cannot read; `detail` says what, by place. */
   | { kind: 'badAnswer'; detail: string };
 
+/** The problems of the exchange itself; a bad answer is the reader's to find. */
+export type TransportProblem = Exclude<RequestProblem, { kind: 'badAnswer' }>;
+
 export type RequestResult =
-  { ok: true; answer: HttpAnswer } | { ok: false; problem: RequestProblem };
+  { ok: true; answer: HttpAnswer } | { ok: false; problem: TransportProblem };
 
 /** Limits in milliseconds; each one given is kept. */
 export interface RequestLimits {
