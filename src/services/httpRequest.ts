@@ -74,7 +74,7 @@ export interface HttpRequest {
 const TIMED_OUT = Symbol('timed out');
 
 /** Only the first server's own answer counts: a redirect could carry the request elsewhere. */
-export const REDIRECT = 'error' satisfies RequestRedirect;
+const REDIRECT = 'error' satisfies RequestRedirect;
 
 // Errors may come from another realm than this one's Error (Node's fetch under a test runner).
 function messageOf(error: unknown): string | undefined {
@@ -174,8 +174,6 @@ export async function sendRequest(request: HttpRequest): Promise<RequestResult> 
   } finally {
     clearTimeout(phaseTimer);
     clearTimeout(wholeTimer);
-    // Nothing of the exchange outlives it: a stream still open is closed.
-    if (fired === undefined) controller.abort();
   }
 }
 
