@@ -4,6 +4,8 @@ import {
   completionFailureText,
   OpenAIClient,
   type ChatMessage,
+  type CompletionOptions,
+  type CompletionResult,
   type ConnectionSetup,
 } from './openAIClient';
 
@@ -46,14 +48,11 @@ export class AIHandler {
     context: readonly ContextMessage[] = [],
   ): Promise<TutorReply> {
     const failed = { text: this.fallbackText, failed: true };
-    const result = await this.openAI.complete({
-      model: getConfig().openAIModel,
-      messages: [
-        { role: 'system', content: instruction },
-        ...context,
-        { role: 'user', content: question },
-      ],
-    });
+    const result = await this.complete([
+      { role: 'system', content: instruction },
+      ...context,
+      { role: 'user', content: question },
+    ]);
     if (!result.ok) {
       console.log(completionFailureText(result.problem));
       console.log('Bad response');
@@ -62,5 +61,17 @@ export class AIHandler {
     const reply = result.completion.choices[0]?.message;
     if (reply == null) return failed;
     return { text: (reply.content ?? '').trim(), failed: false };
+  }
+
+  /**
+   * One completion of the given messages on the tutor replies' road (the stored key, the
+   * model, the time-outs), with its own length limit and response format where given. It never
+   * throws and writes nothing to the console: the caller decides what a problem shows.
+   */
+  complete(
+    messages: readonly ChatMessage[],
+    options: CompletionOptions = {},
+  ): Promise<CompletionResult> {
+    return this.openAI.complete({ model: getConfig().openAIModel, messages, ...options });
   }
 }

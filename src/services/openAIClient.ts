@@ -47,6 +47,9 @@ export interface CompletionRequest {
   responseFormat?: ResponseFormat;
 }
 
+/** What a completion other than a tutor reply may ask for besides its messages. */
+export type CompletionOptions = Pick<CompletionRequest, 'maxTokens' | 'responseFormat'>;
+
 /** The service's own description of a failure, from the "error" member of its answer. */
 export interface ErrorDescription {
   message: string | null;
