@@ -4,12 +4,13 @@ import { getConfig } from '@/config';
 import { takeEarlyKeyRequest, type EarlyKeyRequest } from './earlyKeyRequest';
 import { jsonOf, sendRequest, type RequestProblem } from './httpRequest';
 import { array, object, parse, string, unknownValue, type ShapeIssue } from './jsonShape';
-import { KEY_PATH, KEY_REQUEST_TIMEOUT_MS } from './keyEndpoint';
+import { KEY_PATH, KEY_REQUEST_TIMEOUT_MS, WEB_KEY_REQUEST_INIT } from './keyEndpoint';
 
 // A browser must neither answer from nor keep the key in its HTTP cache, where a cached failure
 // would also answer a retry; React Native's fetch would turn a cache mode into a query of its
 // own, which the request carries none of.
-const KEY_REQUEST_CACHE: RequestCache | undefined = Platform.OS === 'web' ? 'no-store' : undefined;
+const KEY_REQUEST_CACHE: RequestCache | undefined =
+  Platform.OS === 'web' ? WEB_KEY_REQUEST_INIT.cache : undefined;
 
 /** The process-wide holder of the model service's key; "" until start-up stores it. */
 export class ApiKeyManager {
