@@ -20,6 +20,7 @@ const PROJECT_ROOT = join(__dirname, '..');
 const JOURNEYS_DIR = join(__dirname, 'journeys');
 const WEB_DIR = join(ARTIFACTS_DIR, 'web');
 const STORE_WEB_DIR = join(ARTIFACTS_DIR, 'web-store');
+const MISCONFIGURED_WEB_DIR = join(ARTIFACTS_DIR, 'web-misconfigured');
 
 async function bundleText(dir: string): Promise<string> {
   const files = (await filesUnder(dir)).filter((file) => /\.(js|html)$/.test(file));
@@ -47,7 +48,8 @@ async function exportPointingAt(
   }
 }
 
-// Two exports side by side: the app as the dev server shows it, and as the stores get it.
+// Three exports side by side: the app as the dev server shows it, as the stores get it, and with
+// a setting that stops it at start-up after the page has asked for the key.
 async function build(): Promise<JourneyBuild> {
   const { keyPort, modelPort, reportPort } = await standInPorts([
     'keyPort',
@@ -78,9 +80,21 @@ async function build(): Promise<JourneyBuild> {
       },
       key,
     ),
+    exportPointingAt(
+      MISCONFIGURED_WEB_DIR,
+      { ...addresses, EXPO_PUBLIC_ASK_AI_CONSENT: 'maybe' },
+      key,
+    ),
   ]);
   console.log(`web exports built in ${((Date.now() - startedAt) / 1000).toFixed(1)} s`);
-  return { webDir: WEB_DIR, keyPort, modelPort, key, store };
+  return {
+    webDir: WEB_DIR,
+    keyPort,
+    modelPort,
+    key,
+    store,
+    misconfiguredWebDir: MISCONFIGURED_WEB_DIR,
+  };
 }
 
 // `npm run test:e2e [-- --no-build] [journey files]`: --no-build reuses the last export.

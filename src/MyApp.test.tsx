@@ -7,6 +7,7 @@ import { StatusBar } from 'expo-status-bar';
 import { AccessibilityInfo, Appearance, Linking, StyleSheet } from 'react-native';
 
 import { MyApp } from './MyApp';
+import type { WelcomeFlag } from './services/preferences';
 import { activeThemeProvider, Themes } from './theme/activeThemeProvider';
 import { BRAND_COLOUR, darkTheme, lightTheme, palette } from './theme/themes';
 import { settle } from '@test/settle';
@@ -22,10 +23,12 @@ jest.mock('./screens/chat/ChatScreen', () => {
 const glyph = (name: 'dark-mode' | 'light-mode' | 'arrow-forward-ios') =>
   String.fromCodePoint(MaterialIcons.glyphMap[name] as number);
 
-async function startApp({ seen = true, reduceMotion = true } = {}) {
+async function startApp({
+  welcome = 'seen',
+  reduceMotion = true,
+}: { welcome?: WelcomeFlag; reduceMotion?: boolean } = {}) {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduceMotion);
-  if (seen) await AsyncStorage.setItem('seen', 'true');
-  render(<MyApp />);
+  render(<MyApp welcome={welcome} />);
   await settle();
   await settle();
 }
@@ -59,7 +62,7 @@ afterEach(() => {
 });
 
 test('the first run opens on the welcome page, which leads to the home page', async () => {
-  await startApp({ seen: false });
+  await startApp({ welcome: 'unseen' });
   expect(screen.getByText('Welcome to Your Brenvio!')).toBeOnTheScreen();
   // A page of the native stack, which gives way with the platform's page transition.
   expect(inPageStack(screen.getByText('Welcome to Your Brenvio!'))).toBe(true);
@@ -151,10 +154,53 @@ test('a flip on a chat page is already shown on the home page beneath it', async
   expect(titleColour('Brenvios')).toBe(palette.white);
 });
 
+describe('the welcome flag as start-up read it', () => {
+  test('seen: the app opens on home, the welcome page never built, nothing read or written', async () => {
+    // The store's mock keeps its calls from test to test: only this start's count.
+    const getItem = jest.spyOn(AsyncStorage, 'getItem');
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    getItem.mockClear();
+    setItem.mockClear();
+    await startApp({ welcome: 'seen' });
+    expect(screen.getByRole('header', { name: 'Brenvios' })).toBeOnTheScreen();
+    expect(
+      screen.queryByText('Welcome to Your Brenvio!', { includeHiddenElements: true }),
+    ).toBeNull();
+    expect(getItem).not.toHaveBeenCalledWith('seen');
+    expect(setItem).not.toHaveBeenCalled();
+  });
+
+  test('unseen: the welcome page stays and records that it was seen', async () => {
+    await startApp({ welcome: 'unseen' });
+    expect(screen.getByText('Welcome to Your Brenvio!')).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem('seen')).toBe('true');
+  });
+
+  test('unreadable: the welcome page stays, writes nothing, and "Get Started" leads home', async () => {
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    setItem.mockClear();
+    await startApp({ welcome: 'unreadable' });
+    expect(screen.getByText('Welcome to Your Brenvio!')).toBeOnTheScreen();
+    expect(setItem).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
+    await settle();
+    expect(screen.getByRole('header', { name: 'Brenvios' })).toBeOnTheScreen();
+  });
+});
+
 describe("a link with the app's scheme", () => {
+  test("opens a returning user's tutor chat at once, with home beneath", async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('brenvios://tutor/daily-story');
+    await startApp({ welcome: 'seen' });
+    expect(screen.getByRole('header', { name: 'Daily Story' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(screen.getByRole('header', { name: 'Brenvios' })).toBeOnTheScreen();
+  });
+
   const startFrom = async (url: string) => {
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
-    await startApp({ seen: false });
+    await startApp({ welcome: 'unseen' });
     fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
     await settle();
   };

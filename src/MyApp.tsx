@@ -9,7 +9,7 @@ import { createPageStack } from './pageStack';
 import { ChatRoute } from './screens/chat/ChatRoute';
 import { HomeScreen } from './screens/home/HomeScreen';
 import { WelcomeRoute } from './screens/WelcomeRoute';
-import { takeSeenIfRead } from './services/preferences';
+import type { WelcomeFlag } from './services/preferences';
 import { activeThemeProvider, Themes } from './theme/activeThemeProvider';
 import { AppThemeContext } from './theme/themeContext';
 import { SystemBars } from './theme/SystemBars';
@@ -31,22 +31,29 @@ const DOCUMENT_TITLE = {
 // its entry is the one the history holds, so Back never brings the welcome page back.
 const WELCOME_LINKING = { ...linking, enabled: false };
 
+export interface MyAppProps {
+  /** The welcome page's flag as start-up read it. */
+  welcome: WelcomeFlag;
+}
+
 /**
- * The root: the theme over one page stack that opens on the welcome page, drawn inside the
- * safe-area context that the start-up gate sets.
+ * The root: the theme over one page stack, drawn inside the safe-area context that the
+ * start-up gate sets. It opens on the welcome page on a first run (or when the flag could not
+ * be read), else on the page the address or link names, with home at the bottom.
  */
-export function MyApp() {
+export function MyApp({ welcome }: MyAppProps) {
   const active = useStore(activeThemeProvider);
   // Themes.dark shows the light theme and Themes.light the dark one; the device's own
   // appearance plays no part.
   const target = active === Themes.light ? darkTheme : lightTheme;
   const theme = useThemeTransition(target);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
-  // A returning user whose flag is in already starts on the page the address names, drawn with
-  // the app's first frame; otherwise the welcome page stands first and gives way to it.
-  const [welcomed, setWelcomed] = useState(
-    () => Platform.OS === 'web' && takeSeenIfRead()?.value === true,
-  );
+  // A returning user starts on the page the address names, drawn with the app's first frame;
+  // otherwise the welcome page stands first and gives way to it.
+  const [welcomed, setWelcomed] = useState(welcome === 'seen');
+  // Only a first run records that the page was shown: a store that could not be read is not
+  // written to either.
+  const markSeen = welcome === 'unseen';
   const onWelcomeLeft = useCallback(() => setWelcomed(true), []);
 
   useEffect(() => {
@@ -68,7 +75,7 @@ export function MyApp() {
           screenOptions={{ headerShown: false }}
         >
           <Stack.Screen name="Welcome">
-            {(props) => <WelcomeRoute {...props} onLeft={onWelcomeLeft} />}
+            {(props) => <WelcomeRoute {...props} markSeen={markSeen} onLeft={onWelcomeLeft} />}
           </Stack.Screen>
           <Stack.Screen name="Home" component={HomeScreen} />
           <Stack.Screen name="Chat" component={ChatRoute} />

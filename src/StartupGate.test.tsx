@@ -1,16 +1,26 @@
 import '@test/shellMocks';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import * as config from './config';
+import { EARLY_KEY_REQUEST, type EarlyKeyRequest } from './services/earlyKeyRequest';
 import { ApiKeyManager } from './services/apiKey';
 import { StartupGate } from './StartupGate';
 import { activeThemeProvider, Themes } from './theme/activeThemeProvider';
 import { BRAND_COLOUR, darkTheme, lightTheme } from './theme/themes';
 
+// The app stands in with the welcome flag it was handed.
 jest.mock('./MyApp', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { MyApp: () => <Text>The app</Text> };
+  return {
+    MyApp: ({ welcome }: { welcome: string }) => (
+      <>
+        <Text>The app</Text>
+        <Text>{`welcome: ${welcome}`}</Text>
+      </>
+    ),
+  };
 });
 
 jest.mock('expo-splash-screen', () => ({ hide: jest.fn(), preventAutoHideAsync: jest.fn() }));
@@ -23,7 +33,12 @@ const answer = (status: number, body: string | null) =>
 const fetchMock = jest.fn<Promise<Response>, [string, RequestInit?]>();
 let log: jest.SpyInstance;
 
-beforeEach(() => {
+const storage = AsyncStorage as jest.Mocked<typeof AsyncStorage>;
+const KEY_ANSWER = '{"response":[{"chat_gpt_key":"sk-1"}]}';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  storage.getItem.mockClear();
   ApiKeyManager.instance.apiKey = '';
   activeThemeProvider.setState(Themes.dark, true);
   fetchMock.mockReset();
@@ -209,11 +224,20 @@ describe('StartupGate', () => {
     expect(fetchMock).toHaveBeenCalledTimes(3);
   });
 
-  it('shows a settings error in place of a page and asks for no key', async () => {
+  it('shows a settings error in place of a page, asks for no key and drops the one asked for', async () => {
     const message = 'EXPO_PUBLIC_KEY_SERVER_URL must be an https: address.';
     jest.spyOn(config, 'getConfig').mockImplementation(() => {
       throw new config.ConfigError(message);
     });
+    // The request the web page sent before the app's script ran, with the key in its answer.
+    const holder = globalThis as { [EARLY_KEY_REQUEST]?: EarlyKeyRequest };
+    const abort = jest.fn();
+    holder[EARLY_KEY_REQUEST] = {
+      url: KEY_URL,
+      response: answer(200, '{"response":[{"chat_gpt_key":"sk-early"}]}'),
+      abort,
+      startedAt: performance.now(),
+    };
 
     render(<StartupGate />);
 
@@ -221,5 +245,47 @@ describe('StartupGate', () => {
     expect(screen.queryByText(HEADING)).toBeNull();
     expect(fetchMock).not.toHaveBeenCalled();
     expect(SplashScreen.hide).toHaveBeenCalled();
+    expect(EARLY_KEY_REQUEST in holder).toBe(false);
+    expect(abort).toHaveBeenCalled();
+  });
+
+  describe('the welcome flag', () => {
+    it.each<[string, () => Promise<unknown>, string]>([
+      ['"seen" stored true', () => AsyncStorage.setItem('seen', 'true'), 'seen'],
+      ['"seen" stored false', () => AsyncStorage.setItem('seen', 'false'), 'unseen'],
+      ['nothing stored', async () => undefined, 'unseen'],
+      [
+        'a store that cannot be read',
+        async () => storage.getItem.mockRejectedValueOnce(new Error('EIO')),
+        'unreadable',
+      ],
+    ])('with %s is read beside the key and handed to the app', async (_case, store, flag) => {
+      await store();
+      fetchMock.mockReturnValueOnce(answer(200, KEY_ANSWER));
+      render(<StartupGate />);
+      expect(await screen.findByText(`welcome: ${flag}`)).toBeOnTheScreen();
+      expect(storage.getItem.mock.calls).toEqual([['seen']]);
+    });
+
+    it('holds the app until it is read, even once the key is in', async () => {
+      let deliver: (value: string | null) => void = () => undefined;
+      storage.getItem.mockReturnValueOnce(new Promise((resolve) => (deliver = resolve)));
+      fetchMock.mockReturnValueOnce(answer(200, KEY_ANSWER));
+      render(<StartupGate />);
+      await act(async () => undefined);
+      expect(screen.queryByText('The app')).toBeNull();
+      await act(async () => deliver('true'));
+      expect(screen.getByText('welcome: seen')).toBeOnTheScreen();
+    });
+
+    it('is read once per start: "Try again" after a key failure takes it as read', async () => {
+      await AsyncStorage.setItem('seen', 'true');
+      fetchMock.mockReturnValueOnce(answer(500, 'down'));
+      fetchMock.mockReturnValueOnce(answer(200, KEY_ANSWER));
+      render(<StartupGate />);
+      fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('welcome: seen')).toBeOnTheScreen();
+      expect(storage.getItem).toHaveBeenCalledTimes(1);
+    });
   });
 });

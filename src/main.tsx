@@ -2,19 +2,19 @@ import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { registerServiceWorker } from './registerServiceWorker';
-import { readSeenEarly } from './services/preferences';
+import { adoptEarlyKeyRequest } from './services/apiKey';
 import { StartupGate } from './StartupGate';
 
 /**
- * Entry of the program. The stored flag is read first; the root component sends the key
- * request, holds the splash until it is answered and then mounts the app, or shows a page that
- * says why it could not.
+ * Entry of the program. The root component sends the key request and reads the welcome page's
+ * flag, holds the splash until both are in and then mounts the app, or shows a page that says
+ * why it could not.
  */
 export async function main(): Promise<void> {
+  // The key server's answer leaves the page's globals before anything else runs.
+  adoptEarlyKeyRequest();
   // Where the platform has no native splash there is nothing to hold.
   void SplashScreen.preventAutoHideAsync().catch(() => undefined);
-  // A later start's welcome page then finds the flag read already.
-  readSeenEarly();
   registerRootComponent(StartupGate);
   registerServiceWorker();
 }

@@ -30,6 +30,8 @@ export interface JourneyOptions {
   serviceWorkers?: 'allow' | 'block';
   /** The export as the stores get it (consent, privacy policy, reports) instead of the plain one. */
   store?: boolean;
+  /** The export with a setting that stops the app at start-up, instead of the plain one. */
+  misconfigured?: boolean;
 }
 
 /** One journey's world: the page, the two stand-ins it talks to, and the key they hand out. */
@@ -155,7 +157,7 @@ export function journey(
   options: JourneyOptions = {},
 ): void {
   test(name, { timeout: JOURNEY_TIMEOUT_MS }, async () => {
-    const { browser, site, storeSite } = shared();
+    const { browser, site, storeSite, misconfiguredSite } = shared();
     const build = readBuild();
     const keyServer = await startKeyServer({
       key: build.key,
@@ -210,7 +212,11 @@ export function journey(
       reportServer,
       consoleLines,
       consoleWarnings,
-      siteUrl: options.store ? storeSite.url : site.url,
+      siteUrl: options.store
+        ? storeSite.url
+        : options.misconfigured
+          ? misconfiguredSite.url
+          : site.url,
       start: async () => {
         await page.goto(session.siteUrl);
       },
@@ -250,6 +256,7 @@ interface SharedResources {
   browser: Browser;
   site: StaticServer;
   storeSite: StaticServer;
+  misconfiguredSite: StaticServer;
 }
 
 let resources: SharedResources | null = null;
@@ -261,17 +268,22 @@ function shared(): SharedResources {
 
 before(async () => {
   const build = readBuild();
-  const [browser, site, storeSite] = await Promise.all([
+  const [browser, site, storeSite, misconfiguredSite] = await Promise.all([
     launchBrowser(),
     serveStatic(build.webDir),
     serveStatic(build.store.webDir),
+    serveStatic(build.misconfiguredWebDir),
   ]);
-  resources = { browser, site, storeSite };
+  resources = { browser, site, storeSite, misconfiguredSite };
 });
 
 after(async () => {
   if (!resources) return;
   await resources.browser.close();
-  await Promise.all([resources.site.close(), resources.storeSite.close()]);
+  await Promise.all([
+    resources.site.close(),
+    resources.storeSite.close(),
+    resources.misconfiguredSite.close(),
+  ]);
   resources = null;
 });

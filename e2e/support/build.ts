@@ -11,6 +11,8 @@ export interface JourneyBuild {
   key: string;
   /** The same app built as the stores get it: consent asked, a privacy policy, reports. */
   store: StoreBuild;
+  /** The same app built with a setting it refuses at start-up (the key server's is good). */
+  misconfiguredWebDir: string;
 }
 
 export interface StoreBuild {

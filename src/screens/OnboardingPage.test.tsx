@@ -5,23 +5,24 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { readSeenEarly } from '@/services/preferences';
 import { BRAND_COLOUR, palette } from '@/theme/themes';
 import { renderThemed } from '@test/shellRender';
 import { BUTTON_SIDE_PADDING, OnboardingPage, fittedSidePadding } from './OnboardingPage';
 
 // Stands in for the app: the home page takes the welcome page's place, and says how often it
 // was asked to.
-function AppStandIn() {
+function AppStandIn({ markSeen }: { markSeen: boolean }) {
   const [calls, setCalls] = useState(0);
-  if (calls === 0) return <OnboardingPage onDone={() => setCalls((n) => n + 1)} />;
+  if (calls === 0) {
+    return <OnboardingPage markSeen={markSeen} onDone={() => setCalls((n) => n + 1)} />;
+  }
   return <Text>{calls === 1 ? 'home page' : 'home page, asked for again'}</Text>;
 }
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-async function start() {
-  const view = renderThemed(<AppStandIn />);
+async function start({ markSeen = true } = {}) {
+  const view = renderThemed(<AppStandIn markSeen={markSeen} />);
   await settle();
   return view;
 }
@@ -38,91 +39,45 @@ beforeEach(async () => {
   jest.clearAllMocks();
 });
 
-describe('a first run', () => {
-  test.each([
-    ['nothing is stored', undefined],
-    ['"seen" is stored false', 'false'],
-  ])('when %s the page stays and "seen" becomes true', async (_, stored) => {
-    if (stored !== undefined) await AsyncStorage.setItem('seen', stored);
+describe('the page', () => {
+  test('told to, records that it has been seen, without a press, and stays', async () => {
     await start();
     expect(welcome()).toBeOnTheScreen();
+    // The flag was read by start-up: the page itself reads nothing.
+    expect(storage.getItem).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem('seen')).toBe('true');
   });
 
-  test('"Get Started" replaces the page with the home page', async () => {
-    await start();
-    fireEvent.press(getStarted());
-    await settle();
-    expect(welcome()).toBeNull();
-    expect(screen.getByText('home page')).toBeOnTheScreen();
-  });
-
-  test('the next start goes straight to the home page without a press', async () => {
-    const first = await start();
-    first.unmount();
-    await start();
-    expect(welcome()).toBeNull();
-    expect(screen.getByText('home page')).toBeOnTheScreen();
-  });
-});
-
-test('with "seen" stored true the home page replaces the welcome page by itself', async () => {
-  await AsyncStorage.setItem('seen', 'true');
-  await start();
-  expect(welcome()).toBeNull();
-  expect(screen.getByText('home page')).toBeOnTheScreen();
-});
-
-test('with "seen" read true at start-up the welcome page is replaced before it is drawn', async () => {
-  await AsyncStorage.setItem('seen', 'true');
-  readSeenEarly();
-  await settle();
-  renderThemed(<AppStandIn />);
-  expect(welcome()).toBeNull();
-  expect(screen.getByText('home page')).toBeOnTheScreen();
-});
-
-describe('a failing preferences store', () => {
-  let log: jest.SpyInstance;
-  beforeEach(() => {
-    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => log.mockRestore());
-
-  test('that cannot be read leaves the page, writes nothing, and "Get Started" still works', async () => {
-    storage.getItem.mockRejectedValueOnce(new Error('storage unavailable'));
-    await start();
+  test('not told to (the flag could not be read), writes nothing', async () => {
+    await start({ markSeen: false });
     expect(welcome()).toBeOnTheScreen();
     expect(storage.setItem).not.toHaveBeenCalled();
+  });
+
+  test('"Get Started" replaces the page with the home page, once however often it is pressed', async () => {
+    await start();
+    const button = getStarted();
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await settle();
+    expect(welcome()).toBeNull();
+    expect(screen.getByText('home page')).toBeOnTheScreen();
+  });
+
+  test('whose record cannot be written stays, and "Get Started" still works', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    storage.setItem.mockRejectedValueOnce(new Error('disk full'));
+    await start();
+    expect(welcome()).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem('seen')).toBeNull();
+    expect(log).toHaveBeenCalledWith(
+      'PreferencesError: The preferences store could not be written; the welcome page will show again on the next start',
+    );
+    log.mockRestore();
     fireEvent.press(getStarted());
     await settle();
     expect(screen.getByText('home page')).toBeOnTheScreen();
   });
-
-  test('that cannot be written leaves the page, and the next start is a first run again', async () => {
-    storage.setItem.mockRejectedValueOnce(new Error('disk full'));
-    const first = await start();
-    expect(welcome()).toBeOnTheScreen();
-    expect(await AsyncStorage.getItem('seen')).toBeNull();
-    first.unmount();
-    await start();
-    expect(welcome()).toBeOnTheScreen();
-  });
-});
-
-test('a stored value that arrives after "Get Started" was pressed navigates no further', async () => {
-  await AsyncStorage.setItem('seen', 'true');
-  let deliver: (value: string) => void = () => undefined;
-  storage.getItem.mockReturnValueOnce(new Promise<string>((resolve) => (deliver = resolve)));
-  const errors = jest.spyOn(console, 'error');
-  await start();
-  fireEvent.press(getStarted());
-  await settle();
-  await act(async () => deliver('true'));
-  await settle();
-  expect(screen.getByText('home page')).toBeOnTheScreen();
-  expect(errors).not.toHaveBeenCalled();
-  errors.mockRestore();
 });
 
 describe('the page as drawn', () => {

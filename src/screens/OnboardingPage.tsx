@@ -1,8 +1,8 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { markSeen, takeSeen, takeSeenIfRead } from '@/services/preferences';
+import { markSeen as storeSeen } from '@/services/preferences';
 import { BRAND_COLOUR, palette } from '@/theme/themes';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppText } from '@/widgets/AppText';
@@ -38,38 +38,28 @@ const DESCRIPTION =
   'Get answers to your questions, improve your language skills, and more with our ' +
   'Brenvios.Start your smarter learning journey now!';
 
-// Sends a returning user straight on; on a first run records that the page has been shown.
-// A store that cannot be read leaves the page where it is, with "Get Started" still working.
-async function checkFirstSeen(
-  isShown: () => boolean,
-  goHome: () => void,
-  read: Promise<boolean | undefined>,
-): Promise<void> {
-  let seen: boolean | undefined;
+// A write that fails leaves the page as it is; the next start is then a first run again.
+async function recordSeen(): Promise<void> {
   try {
-    seen = await read;
-  } catch (error) {
-    console.log(`${String(error)}; the welcome page stays`);
-    return;
-  }
-  if (seen === true) {
-    if (isShown()) goHome();
-    return;
-  }
-  try {
-    await markSeen();
+    await storeSeen();
   } catch (error) {
     console.log(`${String(error)}; the welcome page will show again on the next start`);
   }
 }
 
 export interface OnboardingPageProps {
+  /** Whether to record, once the page is shown, that it has been seen; not unless told. */
+  markSeen?: boolean;
   /** Puts the home page (or the page the address asks for) in this page's place. */
   onDone: () => void;
 }
 
-/** The welcome page: shown on the first run, passed over on later ones. */
-export function OnboardingPage({ onDone }: OnboardingPageProps) {
+/**
+ * The welcome page, shown on a first run: start-up has read the flag and passes the page over
+ * on later ones. Once shown, it records that it has been seen, whether or not "Get Started" is
+ * pressed.
+ */
+export function OnboardingPage({ markSeen = false, onDone }: OnboardingPageProps) {
   const { colors } = useAppTheme();
   const [sidePadding, setSidePadding] = useState(BUTTON_SIDE_PADDING);
   const available = useRef(0);
@@ -101,21 +91,9 @@ export function OnboardingPage({ onDone }: OnboardingPageProps) {
     onDone();
   }, [onDone]);
 
-  // The flag read at start-up is usually in by the time the page mounts. A returning user then
-  // goes on from the layout effect, before the browser or the phone draws the page: it is built
-  // once, as always, but never costs a frame.
-  useLayoutEffect(() => {
-    let shown = true;
-    const early = takeSeenIfRead();
-    if (early?.value === true) {
-      goHome();
-      return;
-    }
-    void checkFirstSeen(() => shown, goHome, early ? Promise.resolve(early.value) : takeSeen());
-    return () => {
-      shown = false;
-    };
-  }, [goHome]);
+  useEffect(() => {
+    if (markSeen) void recordSeen();
+  }, [markSeen]);
 
   return (
     <SafeAreaView role="main" style={[styles.page, { backgroundColor: colors.background }]}>

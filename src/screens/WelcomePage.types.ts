@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import type { OnboardingPageProps } from './OnboardingPage';
 
-/** Where the app starts: the welcome page, or straight on for a returning user. */
+/** The welcome page, where a first run starts. */
 export interface WelcomePageModule {
   WelcomePage: ComponentType<OnboardingPageProps>;
 }

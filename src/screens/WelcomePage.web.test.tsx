@@ -3,7 +3,6 @@ import '@test/shellMocks';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
-import { readSeenEarly } from '@/services/preferences';
 import { renderThemed } from '@test/shellRender';
 import { WelcomePage } from './WelcomePage.web';
 
@@ -37,27 +36,11 @@ beforeEach(async () => {
   mockPageFails = false;
 });
 
-test.each([
-  ['read at start-up', true],
-  ['read by the page', false],
-])('a returning user ("seen" %s) goes home without the page', async (_, early) => {
-  await AsyncStorage.setItem('seen', 'true');
-  if (early) {
-    readSeenEarly();
-    await act(() => Promise.resolve());
-  }
-  const onDone = jest.fn();
-  renderThemed(<WelcomePage onDone={onDone} />);
-  await settle();
-  expect(onDone).toHaveBeenCalledTimes(1);
-  expect(mockPageTaken).toBe(0);
-  expect(welcome()).toBeNull();
-});
-
 test('a first run fetches the page, which shows and records "seen"', async () => {
   const onDone = jest.fn();
-  renderThemed(<WelcomePage onDone={onDone} />);
+  renderThemed(<WelcomePage markSeen onDone={onDone} />);
   expect(await screen.findByText('Welcome to Your Brenvio!')).toBeOnTheScreen();
+  expect(mockPageTaken).toBe(1);
   expect(onDone).not.toHaveBeenCalled();
   expect(await AsyncStorage.getItem('seen')).toBe('true');
 });
@@ -65,7 +48,7 @@ test('a first run fetches the page, which shows and records "seen"', async () =>
 test('a first run whose page cannot be fetched goes on to home', async () => {
   mockPageFails = true;
   const onDone = jest.fn();
-  renderThemed(<WelcomePage onDone={onDone} />);
+  renderThemed(<WelcomePage markSeen onDone={onDone} />);
   await settle();
   expect(onDone).toHaveBeenCalledTimes(1);
   expect(welcome()).toBeNull();

@@ -242,6 +242,52 @@ describe('getReply', () => {
   });
 });
 
+describe('complete', () => {
+  it('sends the messages with their own length limit and response format, and yields the completion', async () => {
+    server.enqueue({ kind: 'reply', content: '{"hindi":"नमस्ते"}' });
+
+    const result = await new AIHandler().complete(
+      [
+        { role: 'system', content: 'Translate.' },
+        { role: 'user', content: 'Hello' },
+      ],
+      { maxTokens: 400, responseFormat: { type: 'json_object' } },
+    );
+
+    expect(result.ok && result.completion.choices[0]?.message?.content).toBe('{"hindi":"नमस्ते"}');
+    expect(server.requests[0]?.body).toBe(
+      '{"model":"gpt-3.5-turbo","messages":[{"role":"system","content":"Translate."},' +
+        '{"role":"user","content":"Hello"}],"temperature":0.3,"top_p":1.0,"n":1,"stream":false,' +
+        '"max_tokens":400,"presence_penalty":0.0,"frequency_penalty":0.0,"user":"",' +
+        '"response_format":{"type":"json_object"}}',
+    );
+    expect(server.requests[0]?.headers.authorization).toBe(`Bearer ${KEY}`);
+  });
+
+  it.each<[string, ScriptedAnswer, object]>([
+    ['a dropped connection', { kind: 'drop' }, { kind: 'noConnection' }],
+    [
+      'a 429',
+      json(429, { error: { message: 'Slow down', type: 'requests' } }),
+      {
+        kind: 'status',
+        status: 429,
+        error: { message: 'Slow down', code: null, type: 'requests' },
+      },
+    ],
+    [
+      'an unreadable 200',
+      json(200, { choices: [] }),
+      { kind: 'badAnswer', status: 200, countsAsNoAnswer: false },
+    ],
+  ])('yields %s as a typed problem, and writes nothing', async (_case, answer, problem) => {
+    server.enqueue(answer);
+    const result = await new AIHandler().complete([{ role: 'user', content: 'Hello' }]);
+    expect(result).toMatchObject({ ok: false, problem });
+    expect(logged).toEqual([]);
+  });
+});
+
 describe('construction', () => {
   it('refuses the empty key without showing a key', () => {
     const keyed = new AIHandler();

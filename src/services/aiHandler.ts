@@ -1,6 +1,13 @@
 import { getConfig } from '@/config';
 import { ApiKeyManager } from './apiKey';
-import { OpenAIClient, type ChatMessage, type ConnectionSetup } from './openAIClient';
+import {
+  completionFailureText,
+  OpenAIClient,
+  type ChatMessage,
+  type CompletionOptions,
+  type CompletionResult,
+  type ConnectionSetup,
+} from './openAIClient';
 
 export const FALLBACK_TEXT =
   'Something went wrong. Please check your internet connection or try again later';
@@ -18,10 +25,6 @@ export type ContextMessage = ChatMessage & { role: 'user' | 'assistant' };
 export interface TutorReply {
   text: string;
   failed: boolean;
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Turns one question into one tutor reply; every failure becomes the fixed apology. */
@@ -45,22 +48,30 @@ export class AIHandler {
     context: readonly ContextMessage[] = [],
   ): Promise<TutorReply> {
     const failed = { text: this.fallbackText, failed: true };
-    try {
-      const answer = await this.openAI.createChatCompletion({
-        model: getConfig().openAIModel,
-        messages: [
-          { role: 'system', content: instruction },
-          ...context,
-          { role: 'user', content: question },
-        ],
-      });
-      const reply = answer.choices[0]?.message;
-      if (reply == null) return failed;
-      return { text: (reply.content ?? '').trim(), failed: false };
-    } catch (error) {
-      console.log(failureText(error));
+    const result = await this.complete([
+      { role: 'system', content: instruction },
+      ...context,
+      { role: 'user', content: question },
+    ]);
+    if (!result.ok) {
+      console.log(completionFailureText(result.problem));
       console.log('Bad response');
       return failed;
     }
+    const reply = result.completion.choices[0]?.message;
+    if (reply == null) return failed;
+    return { text: (reply.content ?? '').trim(), failed: false };
+  }
+
+  /**
+   * One completion of the given messages on the tutor replies' road (the stored key, the
+   * model, the time-outs), with its own length limit and response format where given. It never
+   * throws and writes nothing to the console: the caller decides what a problem shows.
+   */
+  complete(
+    messages: readonly ChatMessage[],
+    options: CompletionOptions = {},
+  ): Promise<CompletionResult> {
+    return this.openAI.complete({ model: getConfig().openAIModel, messages, ...options });
   }
 }

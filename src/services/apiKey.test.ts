@@ -2,13 +2,16 @@ import { createServer, type Server, type Socket } from 'node:net';
 
 import { startKeyServer, type KeyServer } from '../../server/keyServer';
 import {
+  adoptEarlyKeyRequest,
   ApiKeyManager,
+  dropEarlyKeyRequest,
   fetchApiKey,
-  KeyFetchError,
   keyFailureDetail,
   keyFailureReason,
 } from './apiKey';
+import type { KeyResult } from './apiKey';
 import { EARLY_KEY_REQUEST, type EarlyKeyRequest } from './earlyKeyRequest';
+import type { RequestProblem } from './httpRequest';
 import { KEY_PATH } from './keyEndpoint';
 
 jest.mock('react-native', () => ({ Platform: { OS: 'ios' } }));
@@ -26,14 +29,17 @@ beforeEach(() => {
   server.answerWith(null);
 });
 
-async function failureOf(attempt: Promise<unknown>): Promise<KeyFetchError> {
-  const error = await attempt.then(
-    () => undefined,
-    (reason: unknown) => reason,
-  );
-  if (!(error instanceof KeyFetchError)) throw new Error(`expected a KeyFetchError: ${error}`);
-  return error;
+async function problemOf(attempt: Promise<KeyResult>): Promise<RequestProblem> {
+  const result = await attempt;
+  if (result.ok) throw new Error('expected the key fetch to fail');
+  return result.problem;
 }
+
+const keyOf = async (attempt: Promise<KeyResult>) => {
+  const result = await attempt;
+  if (!result.ok) throw new Error(`expected a key: ${keyFailureDetail(result.problem)}`);
+  return result.key;
+};
 
 // Swaps the key stand-in for another listener on the same port while `check` runs.
 async function withPortTakenOver(listener: Server | null, check: () => Promise<void>) {
@@ -66,7 +72,7 @@ describe('fetchApiKey', () => {
     ['Devanagari and quotes', 'कुंजी "key"'],
   ])('yields %s unchanged', async (_case, key) => {
     server.setKey(key);
-    await expect(fetchApiKey()).resolves.toBe(key);
+    await expect(keyOf(fetchApiKey())).resolves.toBe(key);
   });
 
   it('ignores every member but the first entry\'s "chat_gpt_key"', async () => {
@@ -74,39 +80,41 @@ describe('fetchApiKey', () => {
       status: 200,
       body: '{"ok":true,"response":[{"chat_gpt_key":"sk-first","other":1},null,"x"],"more":[]}',
     });
-    await expect(fetchApiKey()).resolves.toBe('sk-first');
+    await expect(keyOf(fetchApiKey())).resolves.toBe('sk-first');
   });
 
   it.each([201, 204, 404, 500])('refuses status %d', async (status) => {
     server.answerWith({ status, body: '{"response":[{"chat_gpt_key":"sk-abc"}]}' });
 
-    const error = await failureOf(fetchApiKey());
+    const problem = await problemOf(fetchApiKey());
 
-    expect(error.message).toBe('Failed to load API key');
-    expect(error).toMatchObject({ failure: 'status', status });
+    expect(problem).toMatchObject({ kind: 'status', answer: { status } });
+    expect(keyFailureDetail(problem)).toBe(
+      `Failed to load API key (the key server answered with status ${status}).`,
+    );
   });
 
   it.each([
-    ['not JSON', '<html>down</html>', 'format', "The key server's answer is not valid JSON."],
-    ['empty', '', 'format', "The key server's answer is not valid JSON."],
-    ['an array', '[{"chat_gpt_key":"k"}]', 'shape', 'something other than a JSON object'],
-    ['a string', '"sk-abc"', 'shape', 'something other than a JSON object'],
-    ['null', 'null', 'shape', 'something other than a JSON object'],
-    ['without "response"', '{"key":"sk-abc"}', 'shape', 'has no "response" list'],
-    ['"response" an object', '{"response":{"chat_gpt_key":"k"}}', 'shape', 'no "response" list'],
-    ['"response" empty', '{"response":[]}', 'shape', 'an empty "response" list'],
-    ['a first entry of text', '{"response":["sk-abc"]}', 'shape', 'first entry'],
-    ['a first entry null', '{"response":[null,{"chat_gpt_key":"k"}]}', 'shape', 'first entry'],
-    ['without "chat_gpt_key"', '{"response":[{"key":"k"}]}', 'shape', 'no text under'],
-    ['"chat_gpt_key" null', '{"response":[{"chat_gpt_key":null}]}', 'shape', 'no text under'],
-    ['"chat_gpt_key" a number', '{"response":[{"chat_gpt_key":42}]}', 'shape', 'no text under'],
-  ])('fails on a 200 answer that is %s', async (_case, body, failure, reason) => {
+    ['not JSON', '<html>down</html>', "The key server's answer is not valid JSON."],
+    ['empty', '', "The key server's answer is not valid JSON."],
+    ['an array', '[{"chat_gpt_key":"k"}]', 'something other than a JSON object'],
+    ['a string', '"sk-abc"', 'something other than a JSON object'],
+    ['null', 'null', 'something other than a JSON object'],
+    ['without "response"', '{"key":"sk-abc"}', 'has no "response" list'],
+    ['"response" an object', '{"response":{"chat_gpt_key":"k"}}', 'no "response" list'],
+    ['"response" empty', '{"response":[]}', 'an empty "response" list'],
+    ['a first entry of text', '{"response":["sk-abc"]}', 'first entry'],
+    ['a first entry null', '{"response":[null,{"chat_gpt_key":"k"}]}', 'first entry'],
+    ['without "chat_gpt_key"', '{"response":[{"key":"k"}]}', 'no text under'],
+    ['"chat_gpt_key" null', '{"response":[{"chat_gpt_key":null}]}', 'no text under'],
+    ['"chat_gpt_key" a number', '{"response":[{"chat_gpt_key":42}]}', 'no text under'],
+  ])('fails on a 200 answer that is %s', async (_case, body, reason) => {
     server.answerWith({ status: 200, body });
 
-    const error = await failureOf(fetchApiKey());
+    const problem = await problemOf(fetchApiKey());
 
-    expect(error.failure).toBe(failure);
-    expect(error.message).toContain(reason);
+    expect(problem.kind).toBe('badAnswer');
+    expect(keyFailureDetail(problem)).toContain(reason);
   });
 
   it.each([301, 302, 307, 308])('refuses a %d redirect, even to a good answer', async (status) => {
@@ -116,8 +124,7 @@ describe('fetchApiKey', () => {
       headers: { Location: `${server.url}/elsewhere` },
     });
     const before = server.requests().length;
-    const error = await failureOf(fetchApiKey());
-    expect(error.failure).toBe('network');
+    expect(await problemOf(fetchApiKey())).toMatchObject({ kind: 'noConnection' });
     expect(server.requests().slice(before)).toEqual([KEY_PATH]);
   });
 
@@ -125,51 +132,55 @@ describe('fetchApiKey', () => {
     const sockets: Socket[] = [];
     const silent = createServer((socket) => sockets.push(socket));
     await withPortTakenOver(silent, async () => {
-      const error = await failureOf(fetchApiKey(150));
+      const problem = await problemOf(fetchApiKey(150));
       sockets.forEach((socket) => socket.destroy());
-      expect(error).toMatchObject({
-        failure: 'timeout',
-        message: 'The key server took too long to answer.',
-      });
+      expect(problem).toEqual({ kind: 'timeout', limit: 'whole' });
+      expect(keyFailureDetail(problem)).toBe('The key server took too long to answer.');
     });
   });
 
   it('reports a refused connection in plain words', async () => {
     await withPortTakenOver(null, async () => {
-      const error = await failureOf(fetchApiKey());
-      expect(error).toMatchObject({
-        failure: 'network',
-        message: 'The key server could not be reached, or it answered with a redirect.',
-      });
+      const problem = await problemOf(fetchApiKey());
+      expect(problem.kind).toBe('noConnection');
+      expect(keyFailureDetail(problem)).toBe(
+        'The key server could not be reached, or it answered with a redirect.',
+      );
     });
   });
 });
 
 describe('keyFailureReason and keyFailureDetail', () => {
-  it.each<[string, KeyFetchError, string, string]>([
+  it.each<[string, RequestProblem, string, string]>([
     [
       'a lost connection',
-      new KeyFetchError('network', 'The key server could not be reached.'),
+      { kind: 'noConnection', cause: 'fetch failed' },
       'Check your internet connection, then try again.',
-      'The key server could not be reached.',
+      'The key server could not be reached, or it answered with a redirect.',
     ],
     [
       'a slow server',
-      new KeyFetchError('timeout', 'The key server took too long to answer.'),
+      { kind: 'timeout', limit: 'whole' },
       'The connection is too slow right now. Please try again in a moment.',
       'The key server took too long to answer.',
     ],
     [
       'a refused answer',
-      new KeyFetchError('status', 'Failed to load API key', 503),
+      { kind: 'status', answer: { status: 503, contentType: null, text: '' } },
       'Something went wrong on our side. Please try again later.',
       'Failed to load API key (the key server answered with status 503).',
     ],
+    [
+      'an answer without the key',
+      { kind: 'badAnswer', detail: 'The key server answered with an empty "response" list.' },
+      'Something went wrong on our side. Please try again later.',
+      'The key server answered with an empty "response" list.',
+    ],
   ])(
     'for %s, tells the user what to do and the developer what failed',
-    (_, error, reason, detail) => {
-      expect(keyFailureReason(error)).toBe(reason);
-      expect(keyFailureDetail(error)).toBe(detail);
+    (_, problem, reason, detail) => {
+      expect(keyFailureReason(problem)).toBe(reason);
+      expect(keyFailureDetail(problem)).toBe(detail);
     },
   );
 });
@@ -177,40 +188,69 @@ describe('keyFailureReason and keyFailureDetail', () => {
 describe('the request the web page started early', () => {
   const holder = globalThis as { [EARLY_KEY_REQUEST]?: EarlyKeyRequest };
   const keyUrl = () => `${server.url}${KEY_PATH}`;
-  const startEarly = (url: string, response: Promise<Response>) => {
-    holder[EARLY_KEY_REQUEST] = { url, response };
+  const startEarly = (url: string, response: Promise<Response>, startedAt = performance.now()) => {
+    const abort = jest.fn();
+    holder[EARLY_KEY_REQUEST] = { url, response, abort, startedAt };
+    return abort;
   };
 
   afterEach(() => {
     delete holder[EARLY_KEY_REQUEST];
+    dropEarlyKeyRequest();
   });
 
   it('answers the first call without a second request, and only the first', async () => {
     const before = server.requests().length;
     startEarly(keyUrl(), fetch(keyUrl(), { cache: 'no-store' }));
-    await expect(fetchApiKey()).resolves.toBe('sk-start');
+    await expect(keyOf(fetchApiKey())).resolves.toBe('sk-start');
     expect(server.requests().length - before).toBe(1);
-    await expect(fetchApiKey()).resolves.toBe('sk-start');
+    await expect(keyOf(fetchApiKey())).resolves.toBe('sk-start');
     expect(server.requests().length - before).toBe(2);
   });
 
-  it('is left alone when it went to another address', async () => {
-    const elsewhere = jest.fn();
-    startEarly('http://127.0.0.1:9/other', Promise.resolve(new Response('{}')).finally(elsewhere));
-    await expect(fetchApiKey()).resolves.toBe('sk-start');
-    expect(elsewhere).toHaveBeenCalled();
-    expect(holder[EARLY_KEY_REQUEST]).toBeUndefined();
+  it('leaves the page as soon as it is adopted, and still answers the key fetch', async () => {
+    const before = server.requests().length;
+    startEarly(keyUrl(), fetch(keyUrl(), { cache: 'no-store' }));
+    adoptEarlyKeyRequest();
+    expect(EARLY_KEY_REQUEST in holder).toBe(false);
+    await expect(keyOf(fetchApiKey())).resolves.toBe('sk-start');
+    expect(server.requests().length - before).toBe(1);
+  });
+
+  it('is stopped and forgotten when start-up goes no further', async () => {
+    const before = server.requests().length;
+    const abort = startEarly(keyUrl(), fetch(keyUrl(), { cache: 'no-store' }));
+    dropEarlyKeyRequest();
+    expect(EARLY_KEY_REQUEST in holder).toBe(false);
+    expect(abort).toHaveBeenCalled();
+    await expect(keyOf(fetchApiKey())).resolves.toBe('sk-start');
+    expect(server.requests().length - before).toBe(2);
+  });
+
+  it('is stopped when it went to another address', async () => {
+    const abort = startEarly('http://127.0.0.1:9/other', Promise.resolve(new Response('{}')));
+    await expect(keyOf(fetchApiKey())).resolves.toBe('sk-start');
+    expect(abort).toHaveBeenCalled();
+    expect(EARLY_KEY_REQUEST in holder).toBe(false);
   });
 
   it("reports its failure as the app's own request would, and the retry asks afresh", async () => {
     startEarly(keyUrl(), Promise.reject(new TypeError('Failed to fetch')));
-    expect(await failureOf(fetchApiKey())).toMatchObject({ failure: 'network' });
-    await expect(fetchApiKey()).resolves.toBe('sk-start');
+    expect(await problemOf(fetchApiKey())).toMatchObject({ kind: 'noConnection' });
+    await expect(keyOf(fetchApiKey())).resolves.toBe('sk-start');
   });
 
-  it('is given up on after the timeout when it never ends', async () => {
-    startEarly(keyUrl(), new Promise<Response>(() => undefined));
-    expect(await failureOf(fetchApiKey(100))).toMatchObject({ failure: 'timeout' });
+  it('is given up on, and stopped, after the timeout when it never ends', async () => {
+    const abort = startEarly(keyUrl(), new Promise<Response>(() => undefined));
+    expect(await problemOf(fetchApiKey(100))).toEqual({ kind: 'timeout', limit: 'whole' });
+    expect(abort).toHaveBeenCalled();
+  });
+
+  it('has its time-out counted from when the page started it', async () => {
+    startEarly(keyUrl(), new Promise<Response>(() => undefined), performance.now() - 10_000);
+    const started = Date.now();
+    expect(await problemOf(fetchApiKey(10_050))).toEqual({ kind: 'timeout', limit: 'whole' });
+    expect(Date.now() - started).toBeLessThan(1_000);
   });
 });
 
@@ -228,7 +268,7 @@ describe('the key request of each platform', () => {
         jest.requireMock<{ Platform: { OS: string } }>('react-native').Platform.OS = os;
         fetchOnPlatform = jest.requireActual<typeof import('./apiKey')>('./apiKey').fetchApiKey;
       });
-      await expect(fetchOnPlatform()).resolves.toBe('sk-start');
+      await expect(keyOf(fetchOnPlatform())).resolves.toBe('sk-start');
       const options = sent.mock.calls[0]?.[1];
       expect({ cache: options?.cache, redirect: options?.redirect }).toEqual({
         cache: undefined,

@@ -1,17 +1,16 @@
 import { Platform } from 'react-native';
 
 import { getConfig } from '@/config';
+import { takeEarlyKeyRequest, type EarlyKeyRequest } from './earlyKeyRequest';
+import { jsonOf, sendRequest, type RequestProblem } from './httpRequest';
 import { array, object, parse, string, unknownValue, type ShapeIssue } from './jsonShape';
-import { takeEarlyKeyRequest } from './earlyKeyRequest';
-import { KEY_PATH, WEB_KEY_REQUEST_INIT } from './keyEndpoint';
+import { KEY_PATH, KEY_REQUEST_TIMEOUT_MS, WEB_KEY_REQUEST_INIT } from './keyEndpoint';
 
-const KEY_REQUEST_TIMEOUT_MS = 30_000;
-
-// Only the server's own 200 counts: a redirect is refused. A browser must neither answer from
-// nor keep the key in its HTTP cache, where a cached failure would also answer a retry; React
-// Native's fetch would turn a cache mode into a query of its own, which the request carries none of.
-const KEY_REQUEST_INIT: RequestInit =
-  Platform.OS === 'web' ? WEB_KEY_REQUEST_INIT : { redirect: 'error' };
+// A browser must neither answer from nor keep the key in its HTTP cache, where a cached failure
+// would also answer a retry; React Native's fetch would turn a cache mode into a query of its
+// own, which the request carries none of.
+const KEY_REQUEST_CACHE: RequestCache | undefined =
+  Platform.OS === 'web' ? WEB_KEY_REQUEST_INIT.cache : undefined;
 
 /** The process-wide holder of the model service's key; "" until start-up stores it. */
 export class ApiKeyManager {
@@ -27,22 +26,35 @@ export class ApiKeyManager {
   private constructor() {}
 }
 
-export type KeyFetchFailure = 'status' | 'network' | 'timeout' | 'format' | 'shape';
+/** The key, or why it could not be fetched. */
+export type KeyResult = { ok: true; key: string } | { ok: false; problem: RequestProblem };
 
-/**
- * Why the key could not be fetched. The message is meant for the user: it names the cause in
- * plain words and never holds the key, a body or a stack trace.
- */
-export class KeyFetchError extends Error {
-  override name = 'KeyFetchError';
+// The request the web page started, once taken off the page, until the key fetch takes it up.
+let early: EarlyKeyRequest | undefined;
 
-  constructor(
-    readonly failure: KeyFetchFailure,
-    message: string,
-    readonly status?: number,
-  ) {
-    super(message);
-  }
+/** Takes the page's early key request off the page, for the key fetch; safe to call again. */
+export function adoptEarlyKeyRequest(): void {
+  const taken = takeEarlyKeyRequest();
+  if (taken === undefined) return;
+  early?.abort();
+  early = taken;
+}
+
+/** Stops and forgets the page's early key request: start-up goes no further. */
+export function dropEarlyKeyRequest(): void {
+  adoptEarlyKeyRequest();
+  early?.abort();
+  early = undefined;
+}
+
+// The early request serves only the address the app itself asks; another is stopped.
+function earlyRequestFor(url: string): EarlyKeyRequest | undefined {
+  adoptEarlyKeyRequest();
+  const taken = early;
+  early = undefined;
+  if (taken === undefined || taken.url === url) return taken;
+  taken.abort();
+  return undefined;
 }
 
 // Only the first entry of "response" is read; further entries may hold anything.
@@ -66,71 +78,43 @@ function firstEntryProblem(issue: ShapeIssue): string {
   return 'The key server\'s answer holds no text under "chat_gpt_key".';
 }
 
-function transportFailure(error: unknown, signal: AbortSignal): KeyFetchError {
-  if (error instanceof KeyFetchError) return error;
-  if (signal.aborted) {
-    return new KeyFetchError('timeout', 'The key server took too long to answer.');
-  }
-  // A browser tells a refused redirect from a lost connection no better than this.
-  return new KeyFetchError(
-    'network',
-    'The key server could not be reached, or it answered with a redirect.',
-  );
-}
-
-// The page's early request carries no signal of its own: the timeout stops the wait for it.
-function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
-  return new Promise((resolve, reject) => {
-    signal.addEventListener('abort', () => reject(signal.reason), { once: true });
-    work.then(resolve, reject);
-  });
-}
+const badAnswer = (detail: string): KeyResult => ({
+  ok: false,
+  problem: { kind: 'badAnswer', detail },
+});
 
 /**
- * Fetches the model service's key from the key server; fails with a KeyFetchError. The first
- * call takes the answer of the request the web page started early, where there is one.
+ * Fetches the model service's key from the key server: only its own status 200 with the key
+ * in its answer counts, and the whole answer must come within the time-out. The first call
+ * takes up the request the web page started early, where there is one.
  */
-export async function fetchApiKey(timeoutMs: number = KEY_REQUEST_TIMEOUT_MS): Promise<string> {
+export async function fetchApiKey(timeoutMs: number = KEY_REQUEST_TIMEOUT_MS): Promise<KeyResult> {
   const url = `${getConfig().keyServerUrl}${KEY_PATH}`;
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  let text: string;
-  try {
-    const early = takeEarlyKeyRequest(url);
-    const response = await (early
-      ? untilAborted(early, controller.signal)
-      : fetch(url, { ...KEY_REQUEST_INIT, signal: controller.signal }));
-    if (response.status !== 200) {
-      throw new KeyFetchError('status', 'Failed to load API key', response.status);
-    }
-    text = await response.text();
-  } catch (error) {
-    throw transportFailure(error, controller.signal);
-  } finally {
-    clearTimeout(timer);
-  }
+  const result = await sendRequest({
+    url,
+    cache: KEY_REQUEST_CACHE,
+    limits: { wholeMs: timeoutMs },
+    accepts: (status) => status === 200,
+    started: earlyRequestFor(url),
+  });
+  if (!result.ok) return result;
 
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch {
-    throw new KeyFetchError('format', "The key server's answer is not valid JSON.");
-  }
-  const answer = parse(answerSchema, decoded);
-  if (!answer.success) throw new KeyFetchError('shape', answerProblem(answer.issue));
+  const decoded = jsonOf(result.answer);
+  if (!decoded.ok) return badAnswer("The key server's answer is not valid JSON.");
+  const answer = parse(answerSchema, decoded.value);
+  if (!answer.success) return badAnswer(answerProblem(answer.issue));
   const entry = parse(firstEntrySchema, answer.data.response[0]);
-  if (!entry.success) throw new KeyFetchError('shape', firstEntryProblem(entry.issue));
-  return entry.data.chat_gpt_key;
+  if (!entry.success) return badAnswer(firstEntryProblem(entry.issue));
+  return { ok: true, key: entry.data.chat_gpt_key };
 }
 
 /**
  * The reason start-up stopped, in plain words for the user: what to do, with no addresses,
  * status codes or names of the services behind the app.
  */
-export function keyFailureReason(error: unknown): string {
-  if (!(error instanceof KeyFetchError)) return 'The app could not start. Please try again.';
-  switch (error.failure) {
-    case 'network':
+export function keyFailureReason(problem: RequestProblem): string {
+  switch (problem.kind) {
+    case 'noConnection':
       return 'Check your internet connection, then try again.';
     case 'timeout':
       return 'The connection is too slow right now. Please try again in a moment.';
@@ -140,10 +124,15 @@ export function keyFailureReason(error: unknown): string {
 }
 
 /** The technical reason start-up stopped, for a developer's console; it never holds the key. */
-export function keyFailureDetail(error: unknown): string {
-  if (!(error instanceof KeyFetchError))
-    return error instanceof Error ? error.message : String(error);
-  return error.status === undefined
-    ? error.message
-    : `${error.message} (the key server answered with status ${error.status}).`;
+export function keyFailureDetail(problem: RequestProblem): string {
+  switch (problem.kind) {
+    case 'noConnection':
+      return 'The key server could not be reached, or it answered with a redirect.';
+    case 'timeout':
+      return 'The key server took too long to answer.';
+    case 'status':
+      return `Failed to load API key (the key server answered with status ${problem.answer.status}).`;
+    case 'badAnswer':
+      return problem.detail;
+  }
 }

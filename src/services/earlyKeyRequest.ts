@@ -1,26 +1,28 @@
+import type { StartedRequest } from './httpRequest';
+
 /**
  * The web page asks for the key while its script is still downloading (a small script in
  * index.html, written at export time), so that on a slow network home does not wait for the
- * script to run before the request even starts. It leaves the request under this global name.
+ * script to run before the request even starts. It leaves the request under this global name,
+ * for the app to take as soon as its script runs.
  */
 export const EARLY_KEY_REQUEST = '__earlyKeyRequest';
 
-/** The request the page started: its address and the pending answer. */
-export interface EarlyKeyRequest {
+/** The request the page started: its address, the pending answer, its abort and its start. */
+export interface EarlyKeyRequest extends StartedRequest {
   url: string;
-  response: Promise<Response>;
 }
 
 type WithEarlyRequest = { [EARLY_KEY_REQUEST]?: EarlyKeyRequest };
 
 /**
- * The answer of the request the page started for this address, taken once; undefined where no
- * page started one (phones, the development server), after it was taken, or for another address.
+ * Takes the page's request off the page: the global goes at once, so that no other script of
+ * the page can read the key server's answer. Undefined where no page started one (phones, the
+ * development server) or after it was taken.
  */
-export function takeEarlyKeyRequest(url: string): Promise<Response> | undefined {
+export function takeEarlyKeyRequest(): EarlyKeyRequest | undefined {
   const holder = globalThis as WithEarlyRequest;
   const early = holder[EARLY_KEY_REQUEST];
-  if (early === undefined) return undefined;
   delete holder[EARLY_KEY_REQUEST];
-  return early.url === url ? early.response : undefined;
+  return early;
 }

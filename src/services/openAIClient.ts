@@ -1,5 +1,13 @@
 import { getConfig } from '@/config';
 import {
+  jsonOf,
+  sendRequest,
+  type HttpAnswer,
+  type RequestLimits,
+  type RequestResult,
+  type TimeLimit,
+} from './httpRequest';
+import {
   anyObject,
   array,
   int,
@@ -23,10 +31,24 @@ export interface ChatMessage {
   content: string;
 }
 
-export interface ChatCompletionRequest {
+/** The service's "response_format": plain text, any JSON object, or JSON of a given schema. */
+export type ResponseFormat =
+  | { type: 'text' }
+  | { type: 'json_object' }
+  | { type: 'json_schema'; json_schema: { name: string; schema: object; strict?: boolean } };
+
+/** One chat completion: the messages, and what may differ from a tutor reply's request. */
+export interface CompletionRequest {
   model: string;
   messages: readonly ChatMessage[];
+  /** The reply's length limit; a tutor reply's 200 unless given. */
+  maxTokens?: number;
+  /** Sent after the fixed members when given; a tutor reply sends none. */
+  responseFormat?: ResponseFormat;
 }
+
+/** What a completion other than a tutor reply may ask for besides its messages. */
+export type CompletionOptions = Pick<CompletionRequest, 'maxTokens' | 'responseFormat'>;
 
 /** The service's own description of a failure, from the "error" member of its answer. */
 export interface ErrorDescription {
@@ -45,33 +67,34 @@ export class MissingApiKeyError extends Error {
   }
 }
 
-/** A failed exchange with the service: a status other than 200, or no usable answer (500). */
-export class OpenAIRequestError extends Error {
-  constructor(
-    readonly status: number,
-    readonly error: ErrorDescription,
-  ) {
-    super(
-      `status code :${status}  message :{message: ${error.message}, code: ${error.code}, type: ${error.type}}\n`,
-    );
+/**
+ * Why a completion failed: the request helper's problems, with a status carrying the service's
+ * error description. A bad answer that `countsAsNoAnswer` (a body declared as JSON that cannot
+ * be decoded) is told to the console as a time-out or a lost connection is, with status 500.
+ */
+export type CompletionProblem =
+  | { kind: 'timeout'; limit: TimeLimit }
+  | { kind: 'noConnection'; cause: string }
+  | { kind: 'status'; status: number; error: ErrorDescription }
+  | { kind: 'badAnswer'; status: number; detail: string; countsAsNoAnswer: boolean };
+
+export type CompletionResult =
+  { ok: true; completion: ChatCompletion } | { ok: false; problem: CompletionProblem };
+
+const statusLine = (status: number, error: ErrorDescription) =>
+  `status code :${status}  message :{message: ${error.message}, code: ${error.code}, type: ${error.type}}\n`;
+
+/** The console's text of a failed completion; it never holds the key. */
+export function completionFailureText(problem: CompletionProblem): string {
+  switch (problem.kind) {
+    case 'timeout':
+    case 'noConnection':
+      return statusLine(500, NO_DESCRIPTION);
+    case 'status':
+      return statusLine(problem.status, problem.error);
+    case 'badAnswer':
+      return problem.countsAsNoAnswer ? statusLine(500, NO_DESCRIPTION) : problem.detail;
   }
-}
-
-export class AuthenticationError extends OpenAIRequestError {
-  override name = 'AuthenticationError';
-}
-
-export class RateLimitError extends OpenAIRequestError {
-  override name = 'RateLimitError';
-}
-
-export class ServerError extends OpenAIRequestError {
-  override name = 'ServerError';
-}
-
-/** An answer that arrived but cannot be read as the service's answer or error description. */
-export class UnreadableAnswerError extends Error {
-  override name = 'UnreadableAnswerError';
 }
 
 const chatCompletionSchema = object({
@@ -113,16 +136,27 @@ const errorAnswerSchema = object({
 });
 
 // The sampling values go on the wire as written here: JSON.stringify would print 1.0 as 1.
-const FIXED_MEMBERS =
-  '"temperature":0.3,"top_p":1.0,"n":1,"stream":false,"max_tokens":200,' +
-  '"presence_penalty":0.0,"frequency_penalty":0.0,"user":""';
+const SAMPLING_MEMBERS = '"temperature":0.3,"top_p":1.0,"n":1,"stream":false';
+const PENALTY_MEMBERS = '"presence_penalty":0.0,"frequency_penalty":0.0,"user":""';
+const REPLY_MAX_TOKENS = 200;
 
-/** The request body: ten members in a fixed order, no white space, strings JSON-escaped. */
-function chatCompletionBody(request: ChatCompletionRequest): string {
+/**
+ * The request body: ten members in a fixed order, no white space, strings JSON-escaped; then
+ * "response_format" where one is asked for.
+ */
+function completionBody(request: CompletionRequest): string {
   const messages = request.messages
     .map((m) => `{"role":${JSON.stringify(m.role)},"content":${JSON.stringify(m.content)}}`)
     .join(',');
-  return `{"model":${JSON.stringify(request.model)},"messages":[${messages}],${FIXED_MEMBERS}}`;
+  const maxTokens = Math.trunc(request.maxTokens ?? REPLY_MAX_TOKENS);
+  const format =
+    request.responseFormat === undefined
+      ? ''
+      : `,"response_format":${JSON.stringify(request.responseFormat)}`;
+  return (
+    `{"model":${JSON.stringify(request.model)},"messages":[${messages}],${SAMPLING_MEMBERS},` +
+    `"max_tokens":${maxTokens},${PENALTY_MEMBERS}${format}}`
+  );
 }
 
 function describeIssue(issue: ShapeIssue): string {
@@ -133,61 +167,36 @@ function describeIssue(issue: ShapeIssue): string {
   return `"${place.join('').replace(/^\./, '')}" is missing or of the wrong type`;
 }
 
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
 /**
- * One HTTP transport. fetch cannot tell when the connection is open or the body sent, so the
- * connection and send time-outs and the receive time-out for the head are one bound on the
- * wait for the answer's head, their sum: nothing the three separate bounds allow is cut off.
- * The body is then read as a stream where the platform offers one, with the receive time-out
- * re-armed at every piece, so a steady trickle keeps the request alive; where it does not
- * (React Native reads the whole body before the head is handed over), the receive time-out
- * bounds reading the rest.
+ * One HTTP transport: its time-outs, each kept on its own part of the exchange as far as fetch
+ * lets it be seen. fetch tells neither when the connection is open nor when the body has gone
+ * out, so the wait for the answer's head starts with the request and is bounded by the longer
+ * of the connection and receive time-outs: a connection that never opens is given up at the
+ * connection time-out, a service that never answers at the receive time-out, counted from the
+ * request. The send time-out has no part of its own to bound: the body, a few kilobytes, goes
+ * out inside that same wait. The body is then read in pieces where the platform offers a
+ * stream, the receive time-out bounding each pause, so that a steady trickle keeps the request
+ * alive; where it does not, the receive time-out bounds reading the rest.
  */
 class HttpTransport {
-  constructor(private readonly setup: ConnectionSetup) {}
+  private readonly limits: RequestLimits;
 
-  async post(url: string, headers: Record<string, string>, body: string) {
-    const { connectTimeoutMs, sendTimeoutMs, receiveTimeoutMs } = this.setup;
-    const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const arm = (ms: number) => {
-      clearTimeout(timer);
-      timer = setTimeout(() => controller.abort(), ms);
+  constructor(setup: ConnectionSetup) {
+    this.limits = {
+      headMs: Math.max(setup.connectTimeoutMs, setup.receiveTimeoutMs),
+      pauseMs: setup.receiveTimeoutMs,
     };
-    try {
-      arm(connectTimeoutMs + sendTimeoutMs + receiveTimeoutMs);
-      const response = await fetch(url, {
-        method: 'POST',
-        headers,
-        body,
-        signal: controller.signal,
-      });
-      arm(receiveTimeoutMs);
-      const text = await readText(response, () => arm(receiveTimeoutMs));
-      return { status: response.status, contentType: response.headers.get('content-type'), text };
-    } finally {
-      clearTimeout(timer);
-    }
   }
-}
 
-async function readText(response: Response, onPiece: () => void): Promise<string> {
-  const reader = response.body?.getReader?.();
-  if (reader === undefined) return response.text();
-  const decoder = new TextDecoder();
-  let text = '';
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) return text + decoder.decode();
-    onPiece();
-    text += decoder.decode(value, { stream: true });
+  post(url: string, headers: Record<string, string>, body: string): Promise<RequestResult> {
+    return sendRequest({
+      url,
+      method: 'POST',
+      headers,
+      body,
+      limits: this.limits,
+      accepts: (status) => status === 200,
+    });
   }
 }
 
@@ -213,44 +222,65 @@ export class OpenAIClient {
     return this;
   }
 
-  async createChatCompletion(request: ChatCompletionRequest): Promise<ChatCompletion> {
+  /**
+   * Sends one chat completion and reads its answer. Exactly status 200 with a readable answer
+   * is a completion; everything else is the problem that names why. It never throws but for a
+   * client that was never configured.
+   */
+  async complete(request: CompletionRequest): Promise<CompletionResult> {
     const transport = this.transport;
     const apiKey = this.apiKey;
     if (transport === undefined) throw new MissingApiKeyError();
     const url = `${getConfig().openAIBaseUrl}/v1/chat/completions`;
     const headers = { 'Content-Type': 'application/json', Authorization: `Bearer ${apiKey}` };
 
-    let answer: Awaited<ReturnType<HttpTransport['post']>>;
-    try {
-      answer = await transport.post(url, headers, chatCompletionBody(request));
-    } catch {
-      throw new ServerError(500, NO_DESCRIPTION);
+    const sent = await transport.post(url, headers, completionBody(request));
+    let answer: HttpAnswer;
+    if (sent.ok) answer = sent.answer;
+    // Another status than 200 is read too: the service's error description comes with it.
+    else if (sent.problem.kind === 'status') answer = sent.problem.answer;
+    else return { ok: false, problem: sent.problem };
+    const decoded = jsonOf(answer);
+    if (!decoded.ok && /json/i.test(answer.contentType ?? '')) {
+      return noAnswer(answer.status, 'the answer is declared as JSON but cannot be decoded');
     }
-
-    const decoded = parseJson(answer.text);
-    if (decoded === undefined && /json/i.test(answer.contentType ?? '')) {
-      throw new ServerError(500, NO_DESCRIPTION);
-    }
+    const value = decoded.ok ? decoded.value : undefined;
     if (answer.status === 200) {
-      const parsed = parse(chatCompletionSchema, decoded);
+      const parsed = parse(chatCompletionSchema, value);
       if (!parsed.success) {
-        throw new UnreadableAnswerError(`Unreadable answer: ${describeIssue(parsed.issue)}`);
+        return unreadable(200, `Unreadable answer: ${describeIssue(parsed.issue)}`);
       }
-      return parsed.data;
+      return { ok: true, completion: parsed.data };
     }
 
-    const errorAnswer = parse(errorAnswerSchema, decoded);
+    const errorAnswer = parse(errorAnswerSchema, value);
     if (!errorAnswer.success) {
-      throw new UnreadableAnswerError(
+      return unreadable(
+        answer.status,
         `Unreadable error answer with status ${answer.status}: not the service's error description`,
       );
     }
-    const description = withoutKey(errorAnswer.data.error, apiKey);
-    if (answer.status === 401) throw new AuthenticationError(401, description);
-    if (answer.status === 429) throw new RateLimitError(429, description);
-    throw new ServerError(answer.status, description);
+    return {
+      ok: false,
+      problem: {
+        kind: 'status',
+        status: answer.status,
+        error: withoutKey(errorAnswer.data.error, apiKey),
+      },
+    };
   }
 }
+
+const unreadable = (status: number, detail: string): CompletionResult => ({
+  ok: false,
+  problem: { kind: 'badAnswer', status, detail, countsAsNoAnswer: false },
+});
+
+// A body declared as JSON that cannot be decoded is no usable answer at all.
+const noAnswer = (status: number, detail: string): CompletionResult => ({
+  ok: false,
+  problem: { kind: 'badAnswer', status, detail, countsAsNoAnswer: true },
+});
 
 // Some services quote the key they refused in their message; the key never reaches a log.
 function withoutKey(

@@ -7,10 +7,8 @@ import {
   PreferencesError,
   readAIConsent,
   readSeen,
-  readSeenEarly,
+  readWelcomeFlag,
   SEEN_KEY,
-  takeSeen,
-  takeSeenIfRead,
 } from './preferences';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -80,21 +78,17 @@ test.each([
   await expect(run()).rejects.toBeInstanceOf(PreferencesError);
 });
 
-test('the read started at start-up is taken at once only once it is in', async () => {
-  await AsyncStorage.setItem(SEEN_KEY, 'true');
-  readSeenEarly();
-  expect(takeSeenIfRead()).toBeUndefined();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(takeSeenIfRead()).toEqual({ value: true });
-  expect(takeSeenIfRead()).toBeUndefined();
-  await AsyncStorage.setItem(SEEN_KEY, 'false');
-  expect(await takeSeen()).toBe(false);
+test.each([
+  ['true', 'seen'],
+  ['false', 'unseen'],
+  [null, 'unseen'],
+  ['yes', 'unseen'],
+])('start-up finds a stored %p as %p', async (stored, flag) => {
+  if (stored !== null) await AsyncStorage.setItem(SEEN_KEY, stored);
+  await expect(readWelcomeFlag()).resolves.toBe(flag);
 });
 
-test('the read started at start-up answers the first take, a later take reads again', async () => {
-  await AsyncStorage.setItem(SEEN_KEY, 'true');
-  readSeenEarly();
-  await AsyncStorage.setItem(SEEN_KEY, 'false');
-  expect(await takeSeen()).toBe(true);
-  expect(await takeSeen()).toBe(false);
+test('start-up finds a store that cannot be read unreadable, and does not fail', async () => {
+  storage.getItem.mockRejectedValueOnce(new Error('EIO /data/prefs'));
+  await expect(readWelcomeFlag()).resolves.toBe('unreadable');
 });

@@ -1,7 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { startedEarly } from '@/startedEarly';
-
 /** The welcome page has been shown. */
 export const SEEN_KEY = 'seen';
 
@@ -56,14 +54,14 @@ export function markAIConsent(): Promise<void> {
   return storeTrue(AI_CONSENT_KEY);
 }
 
-// The flag as read at start-up, beside the key request, until the welcome page takes it up.
-const seenAtStart = startedEarly(readSeen);
+/** The welcome page's flag as start-up finds it: seen, not yet, or in a store that cannot be read. */
+export type WelcomeFlag = 'seen' | 'unseen' | 'unreadable';
 
-/** Starts reading the flag at start-up, beside the key request, for the welcome page to take. */
-export const readSeenEarly = seenAtStart.begin;
-
-/** The read started at start-up if one is waiting, else a new one; an early read is taken once. */
-export const takeSeen = seenAtStart.take;
-
-/** The flag of the read started at start-up if that read is already in, taken as by `takeSeen`. */
-export const takeSeenIfRead = seenAtStart.takeIfDone;
+/** Reads the welcome page's flag for start-up; never rejects. */
+export async function readWelcomeFlag(): Promise<WelcomeFlag> {
+  try {
+    return (await readSeen()) === true ? 'seen' : 'unseen';
+  } catch {
+    return 'unreadable';
+  }
+}

@@ -55,20 +55,23 @@ test.each([400, 404, 429, 500, 503])('status %i has failed, and says so', async 
   expect(log).toHaveBeenCalledWith(`The report could not be sent: status ${status}`);
 });
 
-test('a redirect, even to a place that takes the report, has failed', async () => {
-  const mover = createHttpServer((_, response) => {
-    response.writeHead(307, { Location: server.url }).end();
-  });
-  await new Promise<void>((resolve) => mover.listen(0, '127.0.0.1', resolve));
-  const { port } = mover.address() as { port: number };
-  try {
-    await expect(sendReport(`http://127.0.0.1:${port}/report`, REPORT)).resolves.toBe('failed');
-    expect(server.reports()).toEqual([]);
-  } finally {
-    mover.closeAllConnections();
-    await new Promise((resolve) => mover.close(resolve));
-  }
-});
+test.each([301, 302, 303, 307, 308])(
+  'a %i redirect, even to a place that takes the report, has failed',
+  async (status) => {
+    const mover = createHttpServer((_, response) => {
+      response.writeHead(status, { Location: server.url }).end();
+    });
+    await new Promise<void>((resolve) => mover.listen(0, '127.0.0.1', resolve));
+    const { port } = mover.address() as { port: number };
+    try {
+      await expect(sendReport(`http://127.0.0.1:${port}/report`, REPORT)).resolves.toBe('failed');
+      expect(server.reports()).toEqual([]);
+    } finally {
+      mover.closeAllConnections();
+      await new Promise((resolve) => mover.close(resolve));
+    }
+  },
+);
 
 test('a place that is not listening has failed', async () => {
   const url = server.url;
@@ -90,4 +93,43 @@ test('a place that never answers has failed once the time-out is over', async ()
     held.forEach((socket) => socket.destroy());
     await new Promise((resolve) => silent.close(resolve));
   }
+});
+
+// A place whose answer starts with the given status and then stops, or whose connection drops.
+async function withHalfAnswer(
+  behave: 'stall' | 'reset',
+  check: (url: string) => Promise<void>,
+): Promise<void> {
+  const place = createHttpServer((request, response) => {
+    request.resume();
+    request.on('end', () => {
+      response.writeHead(200, { 'Content-Type': 'text/plain', 'Content-Length': '10' });
+      response.write('rec');
+      if (behave === 'reset') response.socket?.destroy();
+    });
+  });
+  await new Promise<void>((resolve) => place.listen(0, '127.0.0.1', resolve));
+  const { port } = place.address() as { port: number };
+  try {
+    await check(`http://127.0.0.1:${port}/report`);
+  } finally {
+    place.closeAllConnections();
+    await new Promise((resolve) => place.close(resolve));
+  }
+}
+
+test('a 2xx answer whose body stalls has failed once the time-out is over', async () => {
+  await withHalfAnswer('stall', async (url) => {
+    await expect(sendReport(url, REPORT, 200)).resolves.toBe('failed');
+    expect(log).toHaveBeenCalledWith('The report could not be sent: no answer in time');
+  });
+});
+
+test('a connection reset in the middle of the answer has failed', async () => {
+  await withHalfAnswer('reset', async (url) => {
+    await expect(sendReport(url, REPORT)).resolves.toBe('failed');
+    expect(log).toHaveBeenCalledWith(
+      expect.stringMatching(/^The report could not be sent: no connection/),
+    );
+  });
 });

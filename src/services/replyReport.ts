@@ -1,3 +1,5 @@
+import { sendRequest, type TransportProblem } from './httpRequest';
+
 /** Why a learner reports a reply, as the report's "reason" names it. */
 export type ReportReason = 'offensive' | 'harmful' | 'other';
 
@@ -13,9 +15,21 @@ export type ReportOutcome = 'sent' | 'failed';
 
 const REPORT_TIMEOUT_MS = 15_000;
 
+function failureCause(problem: TransportProblem): string {
+  switch (problem.kind) {
+    case 'status':
+      return `status ${problem.answer.status}`;
+    case 'timeout':
+      return 'no answer in time';
+    case 'noConnection':
+      return `no connection (${problem.cause})`;
+  }
+}
+
 /**
- * Posts a report as JSON. Any 2xx answer is "sent"; any other status, a network failure or no
- * answer within the time-out is "failed", with the cause on the console. It never throws.
+ * Posts a report as JSON. The address's own 2xx answer, read to its end within the time-out, is
+ * "sent"; any other status, a redirect, a lost connection or a late answer is "failed", with
+ * the cause on the console. It never throws.
  */
 export async function sendReport(
   url: string,
@@ -23,25 +37,15 @@ export async function sendReport(
   timeoutMs: number = REPORT_TIMEOUT_MS,
 ): Promise<ReportOutcome> {
   const { tutor, question, reply, reason } = report;
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  try {
-    const response = await fetch(url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ tutor, question, reply, reason }),
-      // Only the report address's own answer counts: a redirect would take the report elsewhere.
-      redirect: 'error',
-      signal: controller.signal,
-    });
-    if (response.status >= 200 && response.status < 300) return 'sent';
-    console.log(`The report could not be sent: status ${response.status}`);
-    return 'failed';
-  } catch (error) {
-    const cause = controller.signal.aborted ? 'no answer in time' : String(error);
-    console.log(`The report could not be sent: ${cause}`);
-    return 'failed';
-  } finally {
-    clearTimeout(timer);
-  }
+  const result = await sendRequest({
+    url,
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ tutor, question, reply, reason }),
+    limits: { wholeMs: timeoutMs },
+    accepts: (status) => status >= 200 && status < 300,
+  });
+  if (result.ok) return 'sent';
+  console.log(`The report could not be sent: ${failureCause(result.problem)}`);
+  return 'failed';
 }

@@ -1,11 +1,11 @@
 import {
   ExpoSpeechRecognitionModule,
   type ExpoSpeechRecognitionResultEvent,
-  type SetCategoryOptions,
 } from 'expo-speech-recognition';
 import { Platform } from 'react-native';
 import { createStore } from 'zustand/vanilla';
 
+import { audioSession, CAPTURE_AUDIO_SESSION } from './audioSession';
 import { deviceLanguage } from './deviceLanguage';
 
 export interface RecognitionAlternative {
@@ -27,18 +27,6 @@ export type MicrophoneProblem = 'not-allowed' | 'audio-capture';
 function microphoneProblemOf(error: unknown): MicrophoneProblem | undefined {
   return error === 'not-allowed' || error === 'audio-capture' ? error : undefined;
 }
-
-/**
- * iOS audio session of a capture. The recogniser's own default is play-and-record in
- * measurement mode, which lowers playback and leaves it on the earpiece; the default mode with
- * output to the speaker keeps sound normal while the microphone is open. Other platforms
- * ignore it.
- */
-export const CAPTURE_AUDIO_SESSION: SetCategoryOptions = {
-  category: 'playAndRecord',
-  categoryOptions: ['defaultToSpeaker', 'allowBluetooth'],
-  mode: 'default',
-};
 
 /** How long after a stop the last partial result waits before standing in for the final one. */
 export const STOP_FALLBACK_MS = 2000;
@@ -86,19 +74,6 @@ function toResult(event: ExpoSpeechRecognitionResultEvent): RecognitionResult {
   };
 }
 
-// Only iOS has an audio session to keep; elsewhere the library warns when asked.
-function audioSession(): SetCategoryOptions | null {
-  if (Platform.OS !== 'ios') return null;
-  try {
-    const { category, categoryOptions, mode } =
-      ExpoSpeechRecognitionModule.getAudioSessionCategoryAndOptionsIOS();
-    return { category, categoryOptions, mode };
-  } catch (error) {
-    console.log(`The audio session could not be read: ${String(error)}`);
-    return null;
-  }
-}
-
 /**
  * The process's one speech recogniser. Each capture replaces the one before, so only the latest
  * capture can ever deliver words; a replaced capture ends without words.
@@ -110,12 +85,18 @@ export class SpeechRecognizer {
   private refused = false;
   private capture: Capture | null = null;
   private captures = 0;
-  /** Platform sessions started and not yet reported ended. */
-  private openSessions = 0;
+  /** Platform sessions started and not yet reported ended; the audio session is theirs. */
+  private openSessionCount = 0;
   private subscribed = false;
-  // The iOS audio session as it was before the capture, put back when the capture ends: the
-  // recogniser does not restore it itself.
-  private sessionBefore: SetCategoryOptions | null = null;
+
+  private get openSessions(): number {
+    return this.openSessionCount;
+  }
+
+  private set openSessions(count: number) {
+    this.openSessionCount = count;
+    audioSession.holdForCapture(count > 0);
+  }
 
   /** True from the platform's start report until the capture is over, or at once false on a stop. */
   get isListening(): boolean {
@@ -168,7 +149,7 @@ export class SpeechRecognizer {
     };
     this.capture = capture;
     this.publish();
-    this.sessionBefore ??= audioSession();
+    audioSession.keepForCapture();
     const lang = deviceLanguage();
     try {
       ExpoSpeechRecognitionModule.start({
@@ -180,7 +161,7 @@ export class SpeechRecognizer {
       this.openSessions += 1;
     } catch (error) {
       console.log(`Speech recognition did not start: ${String(error)}`);
-      this.restoreAudioSession();
+      audioSession.restoreAfterCapture();
       this.endWithoutWords(capture);
     }
     return capture;
@@ -249,36 +230,6 @@ export class SpeechRecognizer {
   // The platform's events carry no session: a session that was still closing when the next
   // capture started (a press right after a stop, say) reports its end during the next capture,
   // which counts those ends as not its own. After a stop, the words of the fallback are waited for.
-  private restoreAudioSession(): void {
-    const before = this.sessionBefore;
-    this.sessionBefore = null;
-    if (before !== null) {
-      try {
-        ExpoSpeechRecognitionModule.setCategoryIOS(before);
-      } catch (error) {
-        console.log(`The audio session was not restored: ${String(error)}`);
-      }
-    }
-    this.releaseAudioSession();
-  }
-
-  /**
-   * iOS: deactivates the app's audio session and tells other apps that they may resume what
-   * they were playing. The recogniser activates the session for a capture and leaves it
-   * active, so music paused by a capture would stay paused. Nothing happens while a capture
-   * still holds the microphone: deactivating would cut it off.
-   */
-  releaseAudioSession(): void {
-    if (Platform.OS !== 'ios' || this.openSessions > 0) return;
-    try {
-      ExpoSpeechRecognitionModule.setAudioSessionActiveIOS(false, {
-        notifyOthersOnDeactivation: true,
-      });
-    } catch (error) {
-      console.log(`The audio session was not released: ${String(error)}`);
-    }
-  }
-
   private subscribe(): void {
     if (this.subscribed) return;
     this.subscribed = true;
@@ -300,7 +251,7 @@ export class SpeechRecognizer {
       this.openSessions = Math.max(0, this.openSessions - 1);
       // A session still closing when the next capture started leaves the audio as the
       // newer capture needs it.
-      if (this.openSessions === 0) this.restoreAudioSession();
+      if (this.openSessions === 0) audioSession.restoreAfterCapture();
       const capture = this.capture;
       if (capture === null || capture.over) return;
       if (capture.staleEnds > 0) {

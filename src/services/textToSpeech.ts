@@ -1,7 +1,7 @@
 import * as Speech from 'expo-speech';
 import { Platform } from 'react-native';
 
-import { speechRecognizer } from './speechRecognizer';
+import { audioSession } from './audioSession';
 
 /** A handle on the device's speech engine; every handle drives the same engine. */
 export interface TextToSpeech {
@@ -37,7 +37,7 @@ export function createTextToSpeech(): TextToSpeech {
     speak: async (text, onEnd, language) => {
       // iOS: once the engine is done, other apps may resume their audio.
       const ended = (spokenToEnd: boolean) => {
-        speechRecognizer.releaseAudioSession();
+        audioSession.release();
         onEnd(spokenToEnd);
       };
       Speech.speak(text, {

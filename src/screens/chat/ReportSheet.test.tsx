@@ -34,7 +34,13 @@ function interceptReports() {
   global.fetch = jest.fn((url: unknown, init?: { body?: string }) => {
     if (url !== REPORT_URL) return model(url as string, init as RequestInit);
     reports.push(JSON.parse(init?.body ?? 'null'));
-    return reportAnswer();
+    // An answer of that status with an empty body, read to its end as a real one is.
+    return reportAnswer().then(({ status }) => ({
+      status,
+      headers: { get: () => null },
+      body: null,
+      text: async () => '',
+    }));
   }) as unknown as typeof fetch;
 }
 
