@@ -13,7 +13,7 @@ export interface LevelTabProps {
 
 /**
  * One level's tab. Its label is drawn in both colours, faded by the pages' position, so that a
- * swipe shades the selection across as it goes.
+ * swipe shades the selection across as it goes; the copy below is the one that names it.
  */
 export function LevelTab({
   label,
@@ -39,7 +39,8 @@ export function LevelTab({
           <Animated.View style={{ opacity: inactiveOpacity }}>
             <Animated.Text style={[styles.label, { color: inactiveColor }]}>{label}</Animated.Text>
           </Animated.View>
-          <Animated.View style={[StyleSheet.absoluteFill, { opacity: activeOpacity }]}>
+          {/* Only the colour over it: assistive technology reads the label once, mid-fade too. */}
+          <Animated.View aria-hidden style={[StyleSheet.absoluteFill, { opacity: activeOpacity }]}>
             <Animated.Text style={[styles.label, { color: activeColor }]}>{label}</Animated.Text>
           </Animated.View>
         </View>
