@@ -61,7 +61,9 @@ describe("the iOS app's privacy manifest", () => {
   });
 
   test("collects only the learner's questions, for the app's function, tied to no one", () => {
-    assert.deepEqual(manifest.NSPrivacyCollectedDataTypes, [
+    // The plist parser gives dictionaries without a prototype.
+    const collected = manifest.NSPrivacyCollectedDataTypes?.map((entry) => ({ ...entry }));
+    assert.deepEqual(collected, [
       {
         NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeOtherUserContent',
         NSPrivacyCollectedDataTypeLinked: false,
