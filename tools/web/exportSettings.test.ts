@@ -2,12 +2,13 @@ import { checkExportSettings } from './exportSettings';
 import { exportWebApp } from './exportWebApp';
 
 describe('the settings a web export is built with', () => {
-  test.each([{}, { EXPO_PUBLIC_KEY_SERVER_URL: '' }, { EXPO_PUBLIC_KEY_SERVER_URL: '  ' }])(
-    'without a key server (%j) are refused, naming the setting',
-    (env) => {
-      expect(() => checkExportSettings(env)).toThrow(/^EXPO_PUBLIC_KEY_SERVER_URL is not set/);
-    },
-  );
+  test.each<Record<string, string>>([
+    {},
+    { EXPO_PUBLIC_KEY_SERVER_URL: '' },
+    { EXPO_PUBLIC_KEY_SERVER_URL: '  ' },
+  ])('without a key server (%j) are refused, naming the setting', (env) => {
+    expect(() => checkExportSettings(env)).toThrow(/^EXPO_PUBLIC_KEY_SERVER_URL is not set/);
+  });
 
   test.each(['https://keys.example.net', 'http://127.0.0.1:40123', 'http://localhost:40123'])(
     'with the key server %s are taken',
