@@ -13,8 +13,10 @@ export interface LevelTabProps {
   onPress: () => void;
 }
 
-/** One level's tab. Its label's colour follows the pages' position, so that a swipe shades the
- * selection across as it goes. */
+/**
+ * One level's tab. Its label's colour follows the pages' position, so that a swipe shades the
+ * selection across as it goes.
+ */
 export function LevelTab({
   label,
   selected,
