@@ -145,6 +145,26 @@ describe('the release guard', () => {
   }, 60_000);
 });
 
+describe('the iOS transport rules', () => {
+  const transport = (env: BuildEnvironment) =>
+    appConfig(env).ios?.infoPlist?.NSAppTransportSecurity as Record<string, boolean> | undefined;
+
+  it.each(['preview', 'production'])(
+    'of a %s build reach no local network in the clear',
+    (variant) => {
+      expect(transport({ APP_VARIANT: variant, ...RELEASE_ADDRESSES })).toEqual({
+        NSAllowsArbitraryLoads: false,
+        NSAllowsLocalNetworking: false,
+      });
+    },
+  );
+
+  // The development build fetches its bundle from the computer's dev server over http:.
+  it("of a development build stay the native template's", () => {
+    expect(transport({})).toBeUndefined();
+  });
+});
+
 describe('the link to the build service', () => {
   it('takes the project id and the owner from the environment', () => {
     const config = appConfig({

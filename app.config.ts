@@ -90,6 +90,55 @@ function easProject(env: BuildEnvironment): Pick<ExpoConfig, 'owner' | 'extra'> 
   };
 }
 
+// The reasons the app's libraries give for the required-reason APIs they call (React Native,
+// AsyncStorage, expo-constants, -file-system, -localization, -system-ui: each one's
+// PrivacyInfo.xcprivacy), and the one kind of data that leaves the phone: the learner's
+// questions, for the tutor's answer, tied to no one and tracking no one.
+const PRIVACY_MANIFEST: NonNullable<NonNullable<ExpoConfig['ios']>['privacyManifests']> = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+    },
+  ],
+  NSPrivacyCollectedDataTypes: [
+    {
+      NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeOtherUserContent',
+      NSPrivacyCollectedDataTypeLinked: false,
+      NSPrivacyCollectedDataTypeTracking: false,
+      NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+    },
+  ],
+};
+
+// A development build loads its bundle over plain http: from the computer on the local
+// network; a release loads nothing from there, so it may not reach the local network in the
+// clear at all.
+function releaseTransport(
+  env: BuildEnvironment,
+): Pick<NonNullable<ExpoConfig['ios']>, 'infoPlist'> {
+  if (releaseVariant(env) === null) return {};
+  return {
+    infoPlist: {
+      NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false },
+    },
+  };
+}
+
 /** The app's config; a release build with unusable settings does not resolve. */
 export function appConfig(env: BuildEnvironment): ExpoConfig {
   checkReleaseSettings(env);
@@ -110,6 +159,8 @@ export function appConfig(env: BuildEnvironment): ExpoConfig {
       bundleIdentifier: 'com.brenvios.app',
       // HTTPS through the system's own TLS only, which is exempt from export documentation.
       config: { usesNonExemptEncryption: false },
+      ...releaseTransport(env),
+      privacyManifests: PRIVACY_MANIFEST,
     },
     android: {
       package: 'com.brenvios.app',

@@ -40,20 +40,25 @@ export async function runExpo(projectRoot: string, args: string[]): Promise<stri
 
 export interface NativeExport {
   platform: NativePlatform;
-  /** The bundle files of the export: Hermes bytecode, one per entry. */
+  /** The bundle files of the export, one per entry: Hermes bytecode unless asked for script. */
   bundles: string[];
   bundleBytes: number;
 }
 
-/** Exports the production bundle of one phone platform, compiled to Hermes bytecode. */
+/**
+ * Exports the production bundle of one phone platform, compiled to Hermes bytecode, or left
+ * as the script Hermes would compile (`bytecode: false`), which Node can run.
+ */
 export async function exportNative(
   projectRoot: string,
   platform: NativePlatform,
   outDir: string,
+  { bytecode = true }: { bytecode?: boolean } = {},
 ): Promise<NativeExport> {
   const output = resolve(projectRoot, outDir);
   await rm(output, { recursive: true, force: true });
-  await runExpo(projectRoot, ['export', '-p', platform, '--output-dir', output]);
+  const args = ['export', '-p', platform, '--output-dir', output];
+  await runExpo(projectRoot, bytecode ? args : [...args, '--no-bytecode']);
   const bundleDir = join(output, '_expo/static/js', platform);
   const bundles = (await readdir(bundleDir)).map((name) => join(bundleDir, name));
   let bundleBytes = 0;

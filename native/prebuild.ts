@@ -16,6 +16,7 @@ const LEFT_OUT = new Set([
   'bench/out',
   'bench/reference/dist',
   'native/artifacts',
+  '.ci/node22/node_modules',
 ]);
 
 /**

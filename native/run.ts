@@ -20,21 +20,29 @@ function describeExport({ platform, bundles, bundleBytes }: NativeExport): strin
   return `${platform} bundle: ${(bundleBytes / 1024).toFixed(1)} kB of Hermes bytecode in ${bundles.length} file(s)`;
 }
 
-// `npm run test:native`: the phone exports and the generated native projects, then their checks.
+// `npm run test:native`: the phone exports (bytecode, and script to run in Node) and the generated
+// native projects, then their checks.
 async function main(): Promise<void> {
   const startedAt = Date.now();
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
-  const [android, ios, prebuildDir] = await Promise.all([
+  const script = { bytecode: false };
+  const [android, ios, androidScript, iosScript, prebuildDir] = await Promise.all([
     timed('android export', () =>
       exportNative(PROJECT_ROOT, 'android', join(ARTIFACTS_DIR, 'export-android')),
     ),
     timed('ios export', () => exportNative(PROJECT_ROOT, 'ios', join(ARTIFACTS_DIR, 'export-ios'))),
+    timed('android script export', () =>
+      exportNative(PROJECT_ROOT, 'android', join(ARTIFACTS_DIR, 'script-android'), script),
+    ),
+    timed('ios script export', () =>
+      exportNative(PROJECT_ROOT, 'ios', join(ARTIFACTS_DIR, 'script-ios'), script),
+    ),
     timed('prebuild', () => prebuildCopy(PROJECT_ROOT)),
   ]);
   try {
     console.log(describeExport(android));
     console.log(describeExport(ios));
-    writeBuild({ prebuildDir, exports: [android, ios] });
+    writeBuild({ prebuildDir, exports: [android, ios], scriptExports: [androidScript, iosScript] });
     const files = readdirSync(CHECKS_DIR)
       .filter((name) => name.endsWith('.test.ts'))
       .sort()

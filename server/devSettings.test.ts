@@ -2,7 +2,9 @@ import {
   devServerAddress,
   hasDesktopBrowser,
   keyServerPort,
+  modelProxySetting,
   reportServerPort,
+  type ModelProxySetting,
 } from './devSettings';
 
 test.each<[string | undefined, number]>([
@@ -48,4 +50,37 @@ test.each<[Record<string, string>, NodeJS.Platform, boolean]>([
   [{}, 'win32', true],
 ])('with %j on %s a browser can be opened: %s', (env, platform, expected) => {
   expect(hasDesktopBrowser(env, platform)).toBe(expected);
+});
+
+describe('DEV_MODEL_PROXY', () => {
+  test.each<[Record<string, string>, ModelProxySetting]>([
+    [{}, { on: false }],
+    [
+      { DEV_MODEL_PROXY: '0', EXPO_PUBLIC_OPENAI_BASE_URL: 'http://127.0.0.1:11434' },
+      { on: false },
+    ],
+    [
+      { DEV_MODEL_PROXY: '1', EXPO_PUBLIC_OPENAI_BASE_URL: 'http://127.0.0.1:11434' },
+      { on: true, upstream: 'http://127.0.0.1:11434' },
+    ],
+    [
+      { DEV_MODEL_PROXY: ' 1 ', EXPO_PUBLIC_OPENAI_BASE_URL: 'https://models.example.net/' },
+      { on: true, upstream: 'https://models.example.net' },
+    ],
+  ])('with %j is %j', (env, setting) => {
+    expect(modelProxySetting(env)).toEqual(setting);
+  });
+
+  test.each<[Record<string, string>, RegExp]>([
+    [{ DEV_MODEL_PROXY: 'yes' }, /^DEV_MODEL_PROXY must be 1 \(on\) or 0 \(off\)\.$/],
+    [{ DEV_MODEL_PROXY: '1' }, /^DEV_MODEL_PROXY=1 needs EXPO_PUBLIC_OPENAI_BASE_URL/],
+    // The key goes with each request: never in the clear off this machine.
+    [
+      { DEV_MODEL_PROXY: '1', EXPO_PUBLIC_OPENAI_BASE_URL: 'http://192.168.1.20:8000' },
+      /^EXPO_PUBLIC_OPENAI_BASE_URL must be an https: address/,
+    ],
+  ])('with %j is refused, saying why', (env, problem) => {
+    const setting = modelProxySetting(env);
+    expect(setting).toEqual({ on: true, problem: expect.stringMatching(problem) });
+  });
 });

@@ -1,3 +1,5 @@
+import { checkAddress } from '../src/addressRules';
+
 /** Where the key stand-in listens unless EXPO_PUBLIC_KEY_SERVER_URL names a port of its own. */
 export const DEFAULT_KEY_PORT = 8787;
 
@@ -57,4 +59,28 @@ export function hasDesktopBrowser(
   if (platform !== 'linux') return true;
   if (env.WSL_DISTRO_NAME) return true;
   return Boolean(env.DISPLAY || env.WAYLAND_DISPLAY);
+}
+
+export type ModelProxySetting =
+  { on: false } | { on: true; upstream: string } | { on: true; problem: string };
+
+/**
+ * DEV_MODEL_PROXY=1: the key stand-in passes chat-completions requests on to
+ * EXPO_PUBLIC_OPENAI_BASE_URL with CORS headers added, for a model server that sends none. The
+ * address must pass the app's own rule (https:, or http: on loopback): the proxy carries the key.
+ */
+export function modelProxySetting(env: Record<string, string | undefined>): ModelProxySetting {
+  const flag = env.DEV_MODEL_PROXY?.trim() ?? '';
+  if (flag === '' || flag === '0') return { on: false };
+  if (flag !== '1') return { on: true, problem: 'DEV_MODEL_PROXY must be 1 (on) or 0 (off).' };
+  const base = env.EXPO_PUBLIC_OPENAI_BASE_URL?.trim() ?? '';
+  if (base === '') {
+    return {
+      on: true,
+      problem: "DEV_MODEL_PROXY=1 needs EXPO_PUBLIC_OPENAI_BASE_URL: your model server's address.",
+    };
+  }
+  const check = checkAddress(base, 'base');
+  if (!check.ok) return { on: true, problem: `EXPO_PUBLIC_OPENAI_BASE_URL ${check.problem}.` };
+  return { on: true, upstream: check.address };
 }

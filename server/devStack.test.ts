@@ -107,6 +107,29 @@ describe('runDevStack', () => {
     await expect(fetch(reportUrl, { method: 'POST', body: '{}' })).rejects.toThrow();
   });
 
+  it('with a model proxy, gives the child the key stand-in as its model service', async () => {
+    const port = await freePort();
+    const child = `process.exit(process.env.EXPO_PUBLIC_OPENAI_BASE_URL === 'http://127.0.0.1:${port}' ? 0 : 5)`;
+    const signals = new EventEmitter();
+    const lines: string[] = [];
+    const code = await runDevStack({
+      key: KEY,
+      port,
+      reportPort: await freePort(),
+      modelProxy: 'https://user:secret@models.example.net/base',
+      command: process.execPath,
+      args: ['-e', child],
+      childEnv: { EXPO_PUBLIC_OPENAI_BASE_URL: 'https://user:secret@models.example.net/base' },
+      signals,
+      log: (line) => lines.push(line),
+    });
+    expect(code).toBe(0);
+    expect(lines).toContain(
+      `Model proxy: http://127.0.0.1:${port}/v1/chat/completions passes on to https://models.example.net`,
+    );
+    expect(lines.join('\n')).not.toContain('secret');
+  });
+
   it('leaves a report address of its own to the child', async () => {
     const own = 'https://reports.example.net/flag';
     const child = `process.exit(process.env.EXPO_PUBLIC_REPORT_URL === '${own}' ? 0 : 5)`;

@@ -2,6 +2,7 @@ import { createServer } from 'node:http';
 
 import { KEY_PATH } from '../src/services/keyEndpoint';
 import { answerPreflight, baseUrl, listen, sendAnswer, stopServer } from './http';
+import { PROXIED_PATH, proxyModelRequest } from './modelProxy';
 
 export interface KeyServerAnswer {
   status: number;
@@ -28,6 +29,9 @@ export async function startKeyServer(options: {
   key: string;
   host?: string;
   port?: number;
+  /** A model server's base address to pass chat-completions requests on to (development). */
+  modelProxy?: string;
+  log?: (line: string) => void;
 }): Promise<KeyServer> {
   let key = options.key;
   let fixed: KeyServerAnswer | null = null;
@@ -41,6 +45,10 @@ export async function startKeyServer(options: {
       return;
     }
     const path = (request.url ?? '').split('?')[0] ?? '';
+    if (options.modelProxy !== undefined && path === PROXIED_PATH && request.method === 'POST') {
+      void proxyModelRequest(request, response, options.modelProxy, options.log ?? console.log);
+      return;
+    }
     if (request.method === 'GET') received.push(path);
     if (request.method !== 'GET' || path !== KEY_PATH) {
       response.writeHead(404, { 'Content-Type': 'text/plain' });

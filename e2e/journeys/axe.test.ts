@@ -23,17 +23,27 @@ async function showTheme(page: Page, theme: ThemeName): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-// The tab labels fade between their two colours while the pages slide; axe reads the two copies
-// as one text until the fade is done.
-async function tabsAtRest(page: Page): Promise<void> {
+// On the web a tab label's colour moves between the two while the pages slide; axe would
+// judge the colours in between. At rest the shown tab has a colour of its own, the others all
+// share one, and none changes from one moment to the next.
+async function tabsAtRest(page: Page, shown: string): Promise<void> {
+  const colours = () =>
+    page
+      .getByRole('tablist')
+      .getByRole('tab')
+      .evaluateAll((tabs) =>
+        tabs.map((tab) => [
+          tab.getAttribute('aria-label') ?? '',
+          getComputedStyle(tab.querySelector('div[dir]') ?? tab).color,
+        ]),
+      );
   await eventually(async () => {
-    const fading = await page.getByRole('tablist').evaluate((bar) =>
-      Array.from(bar.querySelectorAll('*')).some((node) => {
-        const opacity = Number(getComputedStyle(node).opacity);
-        return opacity > 0 && opacity < 1;
-      }),
-    );
-    assert.equal(fading, false, 'the tab labels have done fading');
+    const before = await colours();
+    const shownColour = before.find(([label]) => label === shown)?.[1];
+    const others = new Set(before.filter(([label]) => label !== shown).map(([, c]) => c));
+    assert.ok(others.size === 1 && !others.has(shownColour ?? ''), 'the shown tab stands out');
+    await page.waitForTimeout(100);
+    assert.deepEqual(await colours(), before, 'the tab labels have done shading');
   });
 }
 
@@ -59,7 +69,7 @@ for (const theme of THEMES) {
     await showTheme(page, theme);
     for (const tab of ['Basic', 'Intermediate', 'Advanced']) {
       await openTab(page, tab);
-      await tabsAtRest(page);
+      await tabsAtRest(page, tab);
       await expectNoAxeViolations(page, `home on "${tab}", ${theme} theme`);
       const tabs = page.getByRole('tablist').getByRole('tab');
       assert.deepEqual(

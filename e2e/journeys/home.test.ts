@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import { AxeBuilder } from '@axe-core/playwright';
+
 import { createTutors } from '../../src/chat/tutors';
 import {
   button,
@@ -124,6 +126,59 @@ for (const viewport of [undefined, { width: 1280, height: 800 }]) {
     viewport ? { viewport } : {},
   );
 }
+
+// Mid-swipe the tabs' labels are shaded between the two colours; each tab's visible text is
+// still its name, once.
+journey(
+  'each tab is named once mid-swipe, as axe checks the label against the name',
+  async (app) => {
+    const { page } = app;
+    await app.startAtHome();
+    const tab = (label: string) => page.getByRole('tab', { name: label, exact: true });
+    const labelTexts = (label: string) =>
+      tab(label).evaluate((node) =>
+        Array.from(node.querySelectorAll('div[dir]')).map((text) => ({
+          text: text.textContent,
+          colour: getComputedStyle(text).color,
+        })),
+      );
+    const [selected] = await labelTexts('Basic');
+    const [plain] = await labelTexts('Intermediate');
+    assert.ok(selected && plain, 'the labels are drawn');
+
+    const box = await page.getByLabel('Basic tutors', { exact: true }).boundingBox();
+    assert.ok(box, 'the Basic list is laid out');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 8; step += 1) {
+      await page.mouse.move(box.x + box.width * (0.8 - step * 0.04), y);
+    }
+    try {
+      await eventually(async () => {
+        const [shaded] = await labelTexts('Basic');
+        assert.ok(
+          shaded && shaded.colour !== selected.colour && shaded.colour !== plain.colour,
+          `"Basic" is shaded between ${selected.colour} and ${plain.colour}: ${shaded?.colour}`,
+        );
+      });
+      for (const label of ['Basic', 'Intermediate']) {
+        const texts = (await labelTexts(label)).map(({ text }) => text);
+        assert.deepEqual(texts, [label], `"${label}" is drawn once`);
+      }
+      const { violations } = await new AxeBuilder({ page })
+        .withRules(['label-content-name-mismatch'])
+        .analyze();
+      assert.deepEqual(
+        violations.flatMap((v) => v.nodes.map((n) => n.target.join(' '))),
+        [],
+        'every tab holds its visible label in its name',
+      );
+    } finally {
+      await page.mouse.up();
+    }
+  },
+);
 
 journey('a mouse over a card washes it until the pointer leaves', async (app) => {
   const { page } = app;

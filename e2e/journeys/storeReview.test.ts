@@ -121,7 +121,7 @@ journey(
 );
 
 journey(
-  'the privacy policy link sits at the foot of the welcome page and of home, and opens a new tab',
+  'the privacy policy link sits at the foot of the welcome page and of home, and is a link to a new tab',
   async (app) => {
     const { page, context } = app;
     const policy = readBuild().store.privacyPolicyUrl;
@@ -138,9 +138,23 @@ journey(
     await showDarkTheme(page);
     await expectNoAxeViolations(page, 'home with the privacy policy link, dark theme');
 
+    // A real link, so the browser's own means (a new tab, copying it) work on it.
+    const anchor = await link.evaluate((node) => ({
+      tag: node.tagName,
+      href: node.getAttribute('href'),
+      target: node.getAttribute('target'),
+      rel: node.getAttribute('rel'),
+    }));
+    assert.deepEqual(anchor, { tag: 'A', href: policy, target: '_blank', rel: 'noopener' });
+
     const [tab] = await Promise.all([context.waitForEvent('page'), link.click()]);
     await tab.waitForURL(policy);
     assert.equal(tab.url(), policy);
+    assert.equal(
+      await tab.evaluate(() => window.opener),
+      null,
+      'the policy gets no handle on the app',
+    );
     await tab.close();
   },
   { store: true },

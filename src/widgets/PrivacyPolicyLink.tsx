@@ -1,19 +1,13 @@
-import { Linking, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { getConfig } from '@/config';
 import { palette } from '@/theme/themes';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppText } from './AppText';
+import { policyLinkTarget } from './policyLinkTarget';
 
 export interface PrivacyPolicyLinkProps {
   style?: StyleProp<TextStyle>;
-}
-
-// The browser shows the policy: a new tab on the web, the system browser on phones.
-function openPolicy(url: string): void {
-  Linking.openURL(url).catch((error: unknown) => {
-    console.log(`The privacy policy could not be opened: ${String(error)}`);
-  });
 }
 
 /** A quiet "Privacy policy" link, where the build names the policy's address; else nothing. */
@@ -24,7 +18,7 @@ export function PrivacyPolicyLink({ style }: PrivacyPolicyLinkProps) {
   return (
     <AppText
       role="link"
-      onPress={() => openPolicy(url)}
+      {...policyLinkTarget(url)}
       style={[styles.link, { color: dark ? palette.grey500 : palette.grey700 }, style]}
     >
       Privacy policy

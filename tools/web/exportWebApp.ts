@@ -1,4 +1,5 @@
 import { exportWeb } from '../browser/exportWeb';
+import { checkExportSettings } from './exportSettings';
 import { finishWebApp } from './finishWebApp';
 
 export interface ExportWebAppOptions {
@@ -10,6 +11,7 @@ export interface ExportWebAppOptions {
 
 /** The production web export: `expo export -p web`, then the manifest and the service worker. */
 export async function exportWebApp({ outDir, env, projectRoot }: ExportWebAppOptions) {
+  checkExportSettings(env);
   await exportWeb({ outDir, env, projectRoot });
   return finishWebApp(outDir, { keyServerUrl: env.EXPO_PUBLIC_KEY_SERVER_URL });
 }

@@ -45,7 +45,8 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 
 type Element = ReturnType<typeof screen.getByText>;
 
-// A tab draws its label twice, in the selected and the plain colour, and fades between them.
+// A tab draws its label twice, in the selected and the plain colour, and fades between them;
+// only the plain copy is read out, so the colour is looked for among hidden elements too.
 function shownLabelColour(name: string): unknown {
   const isFadedOut = (label: Element) => {
     for (let node: Element | null = label; node; node = node.parent) {
@@ -54,7 +55,7 @@ function shownLabelColour(name: string): unknown {
     return false;
   };
   const shown = within(tab(name))
-    .getAllByText(name)
+    .getAllByText(name, { includeHiddenElements: true })
     .filter((label) => !isFadedOut(label));
   expect(shown).toHaveLength(1);
   return StyleSheet.flatten(shown[0]?.props.style).color;
@@ -110,6 +111,14 @@ test('the selected tab is labelled in the brand colour, the others in grey', asy
   expect(shownLabelColour('Basic')).toBe(BRAND_COLOUR);
   expect(shownLabelColour('Intermediate')).toBe(palette.grey500);
   expect(shownLabelColour('Advanced')).toBe(palette.grey500);
+});
+
+test('each tab is named once by assistive technology, whatever the fade', async () => {
+  await renderHome();
+  for (const name of ['Basic', 'Intermediate', 'Advanced']) {
+    expect(within(tab(name)).getAllByText(name, { includeHiddenElements: false })).toHaveLength(1);
+    expect(within(tab(name)).getAllByText(name, { includeHiddenElements: true })).toHaveLength(2);
+  }
 });
 
 test('tapping a tab selects it and shows its page', async () => {

@@ -1,10 +1,12 @@
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { LevelTabLabel } from './LevelTabLabel';
+
 export interface LevelTabProps {
   label: string;
   selected: boolean;
-  activeOpacity: Animated.AnimatedInterpolation<number>;
-  inactiveOpacity: Animated.AnimatedInterpolation<number>;
+  /** 1 where this tab's page is shown, 0 where it is not, in between mid-swipe. */
+  shownness: Animated.AnimatedInterpolation<number>;
   activeColor: string;
   inactiveColor: string;
   pressColor: string;
@@ -12,14 +14,13 @@ export interface LevelTabProps {
 }
 
 /**
- * One level's tab. Its label is drawn in both colours, faded by the pages' position, so that a
- * swipe shades the selection across as it goes.
+ * One level's tab. Its label's colour follows the pages' position, so that a swipe shades the
+ * selection across as it goes.
  */
 export function LevelTab({
   label,
   selected,
-  activeOpacity,
-  inactiveOpacity,
+  shownness,
   activeColor,
   inactiveColor,
   pressColor,
@@ -35,14 +36,12 @@ export function LevelTab({
       style={styles.tab}
     >
       <View pointerEvents="none" style={styles.item}>
-        <View>
-          <Animated.View style={{ opacity: inactiveOpacity }}>
-            <Animated.Text style={[styles.label, { color: inactiveColor }]}>{label}</Animated.Text>
-          </Animated.View>
-          <Animated.View style={[StyleSheet.absoluteFill, { opacity: activeOpacity }]}>
-            <Animated.Text style={[styles.label, { color: activeColor }]}>{label}</Animated.Text>
-          </Animated.View>
-        </View>
+        <LevelTabLabel
+          label={label}
+          shownness={shownness}
+          activeColor={activeColor}
+          inactiveColor={inactiveColor}
+        />
       </View>
     </Pressable>
   );
@@ -54,5 +53,4 @@ const styles = StyleSheet.create({
     ...Platform.select({ web: { cursor: 'pointer' }, ios: { borderRadius: 10 }, default: {} }),
   },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 10, minHeight: 48 },
-  label: { margin: 4, fontSize: 14, fontWeight: '500', backgroundColor: 'transparent' },
 });

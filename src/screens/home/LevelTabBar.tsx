@@ -30,10 +30,10 @@ export function LevelTabBar<T extends Route>({
   const { routes, index } = navigationState;
   const tabWidth = useContentWidth() / routes.length;
   const inputRange = routes.map((_, i) => i);
-  const shownness = (tab: number, shown: number, hidden: number) =>
+  const shownness = (tab: number) =>
     position.interpolate({
       inputRange,
-      outputRange: inputRange.map((i) => (i === tab ? shown : hidden)),
+      outputRange: inputRange.map((i) => (i === tab ? 1 : 0)),
     });
   const translateX = position.interpolate({
     inputRange,
@@ -48,8 +48,7 @@ export function LevelTabBar<T extends Route>({
           key={route.key}
           label={route.title ?? route.key}
           selected={i === index}
-          activeOpacity={shownness(i, 1, 0)}
-          inactiveOpacity={shownness(i, 0, 1)}
+          shownness={shownness(i)}
           activeColor={activeColor}
           inactiveColor={inactiveColor}
           pressColor={pressColor}
