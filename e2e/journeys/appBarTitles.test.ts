@@ -56,6 +56,7 @@ journey(
         return now;
       });
       seen.push(`${title}: ${layout.lines} × ${layout.fontSize}`);
+      if (title === 'Business Lexicon Coach') await app.screenshot('chat-360-long-title');
       await goBack(page);
     }
     // The two longest titles were cut at 390 before; a short one keeps the bar's own size.

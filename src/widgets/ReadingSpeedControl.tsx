@@ -72,7 +72,14 @@ export function ReadingSpeedControl() {
           color={slower ? colors.onSecondary : colors.onPrimary}
         />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+      {/* At once, as a menu opens: until a web modal's animation ends, Escape does not reach it. */}
+      <Modal
+        visible={open}
+        transparent
+        animationType="none"
+        onRequestClose={close}
+        aria-label="Reading speed"
+      >
         <Pressable
           testID="reading-speed-outside"
           accessible={false}
