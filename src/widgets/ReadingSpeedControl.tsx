@@ -77,6 +77,9 @@ export function ReadingSpeedControl() {
         visible={open}
         transparent
         animationType="none"
+        // Android: the modal's window starts at the screen's top, as the app's edge-to-edge one
+        // does, so that the button's place measured in the one holds in the other.
+        statusBarTranslucent
         onRequestClose={close}
         aria-label="Reading speed"
       >
