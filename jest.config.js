@@ -15,9 +15,16 @@ const componentSettings = {
 // jest-expo renders as iOS. The suites whose views differ by platform run once more as
 // Android: the chat page's keyboard (keyboardDidShow, a body that gives up height), the message
 // list (each platform's own scroll view under the list), the theme switch (Android's own
-// switch) and the system bars (Android's status bar manager). Named by file, wherever their
-// folder.
-const androidSuites = ['ChatScreen', 'MessageList', 'ThemeSwitch', 'MyAppBar', 'SystemBars'];
+// switch), the system bars (Android's status bar manager) and the reading speed menu (Android's
+// modal window). Named by file, wherever their folder.
+const androidSuites = [
+  'ChatScreen',
+  'MessageList',
+  'ThemeSwitch',
+  'MyAppBar',
+  'SystemBars',
+  'ReadingSpeedControl',
+];
 
 module.exports = {
   projects: [

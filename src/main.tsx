@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
+import { loadReadingSpeed } from './practice/readingSpeedProvider';
 import { registerServiceWorker } from './registerServiceWorker';
 import { adoptEarlyKeyRequest } from './services/apiKey';
 import { StartupGate } from './StartupGate';
@@ -17,4 +18,5 @@ export async function main(): Promise<void> {
   void SplashScreen.preventAutoHideAsync().catch(() => undefined);
   registerRootComponent(StartupGate);
   registerServiceWorker();
+  void loadReadingSpeed();
 }

@@ -18,7 +18,7 @@ import { readBuild, SCREENSHOTS_DIR } from './build';
 const ACTION_TIMEOUT_MS = 10_000;
 const JOURNEY_TIMEOUT_MS = 90_000;
 /** The only keys the app may keep in localStorage. */
-const ALLOWED_STORAGE_KEYS = ['seen', 'aiConsent'];
+const ALLOWED_STORAGE_KEYS = ['seen', 'aiConsent', 'readingSpeed'];
 
 export interface JourneyOptions {
   speech?: SpeechFakeOptions;

@@ -5,10 +5,13 @@ import {
   markAIConsent,
   markSeen,
   PreferencesError,
+  READING_SPEED_KEY,
   readAIConsent,
+  readReadingSpeed,
   readSeen,
   readWelcomeFlag,
   SEEN_KEY,
+  storeReadingSpeed,
 } from './preferences';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -91,4 +94,40 @@ test.each([
 test('start-up finds a store that cannot be read unreadable, and does not fail', async () => {
   storage.getItem.mockRejectedValueOnce(new Error('EIO /data/prefs'));
   await expect(readWelcomeFlag()).resolves.toBe('unreadable');
+});
+
+describe('the reading speed', () => {
+  test.each([
+    [null, 'Normal'],
+    ['Normal', 'Normal'],
+    ['Slower', 'Slower'],
+    ['slower', 'Normal'],
+    ['0.8', 'Normal'],
+    ['true', 'Normal'],
+  ])('a stored %p reads as %p', async (stored, expected) => {
+    if (stored !== null) await AsyncStorage.setItem(READING_SPEED_KEY, stored);
+    expect(await readReadingSpeed()).toBe(expected);
+  });
+
+  test('is stored under "readingSpeed", beside "seen" and apart from it', async () => {
+    await markSeen();
+    await storeReadingSpeed('Slower');
+    expect(await AsyncStorage.getItem('readingSpeed')).toBe('Slower');
+    expect(await readReadingSpeed()).toBe('Slower');
+    expect(await readSeen()).toBe(true);
+    await storeReadingSpeed('Normal');
+    expect(await readReadingSpeed()).toBe('Normal');
+  });
+
+  test.each([
+    ['read', () => storage.getItem.mockRejectedValueOnce(new Error('EIO')), readReadingSpeed],
+    [
+      'write',
+      () => storage.setItem.mockRejectedValueOnce(new Error('EIO')),
+      () => storeReadingSpeed('Slower'),
+    ],
+  ] as const)('a failed %s becomes a PreferencesError', async (_, fail, run) => {
+    fail();
+    await expect(run()).rejects.toBeInstanceOf(PreferencesError);
+  });
 });

@@ -54,6 +54,33 @@ export function markAIConsent(): Promise<void> {
   return storeTrue(AI_CONSENT_KEY);
 }
 
+/** How fast the speech engine reads to the learner; kept beside "seen". */
+export const READING_SPEED_KEY = 'readingSpeed';
+
+export const READING_SPEEDS = ['Normal', 'Slower'] as const;
+
+export type ReadingSpeed = (typeof READING_SPEEDS)[number];
+
+/** The stored reading speed; "Normal" on a new installation and for any value not one of the two. */
+export async function readReadingSpeed(): Promise<ReadingSpeed> {
+  let stored: string | null;
+  try {
+    stored = await AsyncStorage.getItem(READING_SPEED_KEY);
+  } catch {
+    throw new PreferencesError('read');
+  }
+  return READING_SPEEDS.find((speed) => speed === stored) ?? 'Normal';
+}
+
+/** Keeps the learner's reading speed; resolves once the device has stored it. */
+export async function storeReadingSpeed(speed: ReadingSpeed): Promise<void> {
+  try {
+    await AsyncStorage.setItem(READING_SPEED_KEY, speed);
+  } catch {
+    throw new PreferencesError('write');
+  }
+}
+
 /** The welcome page's flag as start-up finds it: seen, not yet, or in a store that cannot be read. */
 export type WelcomeFlag = 'seen' | 'unseen' | 'unreadable';
 

@@ -64,3 +64,46 @@ test.each([
   await createTextToSpeech().speak('नमस्ते', jest.fn(), 'hi-IN');
   expect(jest.mocked(Speech.speak).mock.lastCall?.[1]?.language).toBe(given);
 });
+
+describe('the reading speed', () => {
+  // The engine's rate state lives for the process: each case starts from a fresh one.
+  function freshModules() {
+    let modules!: {
+      speech: typeof Speech;
+      tts: typeof import('./textToSpeech');
+      speed: typeof import('@/practice/readingSpeedProvider');
+      platform: { OS: string };
+    };
+    jest.isolateModules(() => {
+      modules = {
+        speech: jest.requireMock('expo-speech'),
+        tts: jest.requireActual('./textToSpeech'),
+        speed: jest.requireActual('@/practice/readingSpeedProvider'),
+        platform: jest.requireMock<{ Platform: { OS: string } }>('react-native').Platform,
+      };
+    });
+    return modules;
+  }
+
+  test.each([
+    ['ios', [undefined, 0.8, undefined, undefined]],
+    ['web', [undefined, 0.8, undefined, undefined]],
+    // Android's engine would keep 0.8 for every later text.
+    ['android', [undefined, 0.8, 1, 1]],
+  ])('on %s each reading takes the speed chosen at that moment', async (os, rates) => {
+    const modules = freshModules();
+    const { speech, tts, speed } = modules;
+    modules.platform.OS = os;
+    const reader = tts.createTextToSpeech();
+    const given: unknown[] = [];
+    for (const choice of ['Normal', 'Slower', 'Normal', 'Normal'] as const) {
+      speed.readingSpeedProvider.setState({ speed: choice });
+      await reader.speak('Good morning!', jest.fn());
+      const options = jest.mocked(speech.speak).mock.lastCall?.[1] ?? {};
+      given.push(options.rate);
+      // No rate at all, rather than an undefined one, leaves the engine its default.
+      expect('rate' in options).toBe(options.rate !== undefined);
+    }
+    expect(given).toEqual(rates);
+  });
+});

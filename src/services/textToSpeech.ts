@@ -1,7 +1,9 @@
 import * as Speech from 'expo-speech';
 import { Platform } from 'react-native';
 
+import { readingSpeedProvider } from '@/practice/readingSpeedProvider';
 import { audioSession } from './audioSession';
+import type { ReadingSpeed } from './preferences';
 
 /** A handle on the device's speech engine; every handle drives the same engine. */
 export interface TextToSpeech {
@@ -31,6 +33,26 @@ export function engineLanguage(tag: string): string {
   return Platform.OS === 'android' ? (tag.split('-')[0] ?? tag) : tag;
 }
 
+/** "Slower" reads at this much of the engine's normal rate. */
+export const SLOWER_RATE = 0.8;
+
+// Android's engine keeps a rate it was once given, for every later text; iOS and the web take
+// one with each text.
+let rateGiven = false;
+
+/**
+ * The rate of a reading at the learner's speed, taken at each reading: 0.8 for "Slower", none
+ * for "Normal", so that the engine's default applies; on Android, once a slower reading has set
+ * the engine's rate, 1 (its normal rate) brings it back.
+ */
+export function rateOption(speed: ReadingSpeed): { rate?: number } {
+  if (speed === 'Slower') {
+    rateGiven = true;
+    return { rate: SLOWER_RATE };
+  }
+  return Platform.OS === 'android' && rateGiven ? { rate: 1 } : {};
+}
+
 export function createTextToSpeech(): TextToSpeech {
   return {
     // The engine's own defaults apply but for the language: no voice, rate or pitch is set.
@@ -43,6 +65,7 @@ export function createTextToSpeech(): TextToSpeech {
       Speech.speak(text, {
         ...SPEECH_OPTIONS,
         ...(language === undefined ? {} : { language: engineLanguage(language) }),
+        ...rateOption(readingSpeedProvider.getState().speed),
         onDone: () => ended(true),
         onStopped: () => ended(false),
         onError: () => ended(false),

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Button, overlay } from 'react-native-paper';
 
 import { activeThemeProvider, Themes } from '@/theme/activeThemeProvider';
@@ -48,6 +48,46 @@ test.each([
   await renderBar(<MyAppBar title="Daily Story" />, theme);
   const title = screen.getByRole('header', { name: 'Daily Story' });
   expect(StyleSheet.flatten(title.props.style).color).toBe(colour);
+});
+
+describe('a long title', () => {
+  const title = () => screen.getByRole('header', { name: 'Business Lexicon Coach' });
+  const titleStyle = () => StyleSheet.flatten(title().props.style);
+  const fullSize = Platform.OS === 'ios' ? 17 : 20;
+  const smallerSize = Platform.OS === 'ios' ? 14 : 16;
+
+  // The layout the platform reports once the title has been set in the bar's width.
+  async function laidOut(lines: number) {
+    const height = lines * titleStyle().lineHeight;
+    await act(async () => {
+      fireEvent(title(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 150, height } } });
+    });
+  }
+
+  test("that fits on one line at the bar's size keeps it", async () => {
+    await renderBar(<MyAppBar title="Business Lexicon Coach" />);
+    expect(titleStyle()).toMatchObject({
+      fontSize: fullSize,
+      lineHeight: Platform.OS === 'ios' ? 22 : 24,
+    });
+    await laidOut(1);
+    expect(titleStyle().fontSize).toBe(fullSize);
+  });
+
+  test("that wraps at the bar's size is set smaller, and never cut", async () => {
+    await renderBar(<MyAppBar title="Business Lexicon Coach" />);
+    await laidOut(2);
+    expect(titleStyle().fontSize).toBe(smallerSize);
+    // No line limit: on a bar narrower still it wraps on rather than ending in an ellipsis.
+    expect(title()).not.toHaveProp('numberOfLines');
+    // Smaller, it keeps that size while it takes two lines: it does not flip back and forth.
+    await laidOut(2);
+    expect(titleStyle().fontSize).toBe(smallerSize);
+    // Two lines at the smaller size fit the title row with room to spare.
+    expect(2 * titleStyle().lineHeight).toBeLessThanOrEqual(
+      flatStyle('my-app-bar-row').height - 16,
+    );
+  });
 });
 
 test('the title row holds the title, then the switch; no back control on its own', async () => {

@@ -1,6 +1,13 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { useContext, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
+import { useContext, useState, type ReactNode } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type TextStyle,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { raisedSurface } from '@/theme/colours';
@@ -53,6 +60,28 @@ const CENTRED_TITLE = Platform.OS === 'ios';
 const titleFont = (theme: AppTheme) =>
   Platform.OS === 'ios' ? theme.fonts.regular : theme.fonts.medium;
 
+// A title that does not fit on one line at the bar's size takes two at a smaller one, or more on
+// a screen narrower still: it is never cut.
+const TITLE_SIZE = Platform.OS === 'ios' ? 17 : 20;
+const TITLE_LINE = Platform.OS === 'ios' ? 22 : 24;
+const COMPACT_SIZE = Platform.OS === 'ios' ? 14 : 16;
+const COMPACT_LINE = Platform.OS === 'ios' ? 18 : 20;
+
+/**
+ * Whether the title is drawn at the smaller size: it is drawn at the bar's own first, and once
+ * that wraps in a window of some width it stays smaller in a window that wide or narrower. A
+ * wider window (a turned phone) tries the bar's size again.
+ */
+function useCompactTitle() {
+  const { width } = useWindowDimensions();
+  const [wrapsUpTo, setWrapsUpTo] = useState<number | null>(null);
+  const compact = wrapsUpTo !== null && width <= wrapsUpTo;
+  const onTitleLayout = (event: LayoutChangeEvent) => {
+    if (!compact && event.nativeEvent.layout.height > TITLE_LINE * 1.5) setWrapsUpTo(width);
+  };
+  return { compact, onTitleLayout };
+}
+
 /** The app bar of the home and chat pages: title, theme icon and switch, optional tab bar. */
 export function MyAppBar({ title, tabBar, actions }: MyAppBarProps): ReactNode {
   const theme = useAppTheme();
@@ -61,6 +90,7 @@ export function MyAppBar({ title, tabBar, actions }: MyAppBarProps): ReactNode {
   // Without a safe-area provider (a page rendered on its own) the bar simply starts at the top.
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const backgroundColor = barColour(theme);
+  const { compact, onTitleLayout } = useCompactTitle();
   return (
     <View testID="my-app-bar" style={[styles.container, { paddingTop: top, backgroundColor }]}>
       <View testID="my-app-bar-row" style={[styles.row, styles.rowColumn, { backgroundColor }]}>
@@ -83,9 +113,15 @@ export function MyAppBar({ title, tabBar, actions }: MyAppBarProps): ReactNode {
           ]}
         >
           <AppText
-            numberOfLines={1}
             accessibilityRole={Platform.OS === 'web' ? ('heading' as 'header') : 'header'}
-            style={[styles.title, { color: theme.colors.onPrimary }, titleFont(theme)]}
+            onLayout={onTitleLayout}
+            style={[
+              styles.title,
+              compact && styles.compactTitle,
+              CENTRED_TITLE && styles.centredTitle,
+              { color: theme.colors.onPrimary },
+              titleFont(theme),
+            ]}
           >
             {title}
           </AppText>
@@ -126,8 +162,11 @@ const styles = StyleSheet.create({
   balance: { width: 48 },
   actions: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
   title: {
-    fontSize: Platform.OS === 'ios' ? 17 : 20,
-    // A one-line title on the web is nowrap, which folds runs of blanks; titles keep theirs.
-    ...Platform.select<TextStyle>({ web: { whiteSpace: 'pre' } as TextStyle, default: {} }),
+    fontSize: TITLE_SIZE,
+    lineHeight: TITLE_LINE,
+    // The web folds runs of blanks; titles keep theirs, and wrap.
+    ...Platform.select<TextStyle>({ web: { whiteSpace: 'pre-wrap' } as TextStyle, default: {} }),
   },
+  compactTitle: { fontSize: COMPACT_SIZE, lineHeight: COMPACT_LINE },
+  centredTitle: { textAlign: 'center' },
 });

@@ -9,9 +9,12 @@ export interface SpeechFakeOptions {
   finalOnStop?: boolean;
 }
 
-/** What the page asked of the engine; a spoken text carries its language when one was set. */
+/**
+ * What the page asked of the engine; a spoken text carries its language when one was set, and
+ * its rate when another than the engine's normal 1.
+ */
 export type SynthesisRecord =
-  | { kind: 'speak'; text: string; lang?: string }
+  | { kind: 'speak'; text: string; lang?: string; rate?: number }
   | { kind: 'cancel' }
   | { kind: 'pause' }
   | { kind: 'resume' };
@@ -244,11 +247,12 @@ function installFakes(options: Required<SpeechFakeOptions>): void {
     }
 
     speak(utterance: FakeUtterance): void {
-      synthesisLog.push(
-        utterance.lang === ''
-          ? { kind: 'speak', text: utterance.text }
-          : { kind: 'speak', text: utterance.text, lang: utterance.lang },
-      );
+      synthesisLog.push({
+        kind: 'speak',
+        text: utterance.text,
+        ...(utterance.lang === '' ? {} : { lang: utterance.lang }),
+        ...(utterance.rate === 1 ? {} : { rate: utterance.rate }),
+      });
       this.queue.push(utterance);
       if (this.queue.length === 1) later(() => fire(utterance, withFields('start', { utterance })));
     }
