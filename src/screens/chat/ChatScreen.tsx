@@ -8,6 +8,7 @@ import { ToolkitProvider } from '@/theme/ToolkitProvider';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { contentColumn } from '@/widgets/contentColumn';
 import { MyAppBar } from '@/widgets/MyAppBar';
+import { ReadingSpeedControl } from '@/widgets/ReadingSpeedControl';
 import { ChatPageFrame } from './ChatPageFrame';
 import { ConsentDialog } from './ConsentDialog';
 import { ExampleQuestions } from './ExampleQuestions';
@@ -39,7 +40,15 @@ export function ChatScreen({ tutor }: ChatScreenProps) {
   return (
     <ToolkitProvider>
       <ChatPageFrame links={links} style={[styles.page, { backgroundColor: colors.background }]}>
-        <MyAppBar title={title} actions={<TalkModeSwitch talkMode={links.talkMode} />} />
+        <MyAppBar
+          title={title}
+          actions={
+            <>
+              <ReadingSpeedControl />
+              <TalkModeSwitch talkMode={links.talkMode} />
+            </>
+          }
+        />
         <KeyboardAvoidingView
           testID="chat-body"
           behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
