@@ -94,11 +94,9 @@ async function tapToShown(
     await watchFromStart(page, opening.shown, true);
     await page.goto(url, { waitUntil: 'commit' });
     const cards = await painted(opening.card);
-    const heardAt = Date.now();
+    // Counted from the paint's notice; the tap's own delay after the paint is reported.
     if (pace.afterCardsMs > 0) {
-      await new Promise((resolve) =>
-        setTimeout(resolve, pace.afterCardsMs - (Date.now() - heardAt)),
-      );
+      await new Promise((resolve) => setTimeout(resolve, pace.afterCardsMs));
     }
     await touchTap(session, cards.x, cards.y);
     const shown = await painted(opening.shown);
