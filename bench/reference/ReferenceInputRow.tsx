@@ -2,14 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, TextInput } from 'react-native-paper';
 
-/** The toolkit's outlined text field and an icon button beside it. */
+/** The toolkit's outlined text field, with no label as a chat's input row has none, and an icon button. */
 export function ReferenceInputRow() {
   const [value, setValue] = useState('');
   return (
     <View style={styles.row}>
       <TextInput
         mode="outlined"
-        label="Message"
         accessibilityLabel="Message"
         value={value}
         onChangeText={setValue}
