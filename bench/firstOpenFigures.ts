@@ -70,6 +70,8 @@ interface Open {
   tapAfterCardsMs: number;
   /** From the finger's touch to the page's pointer-down handlers: how long a busy page kept it. */
   downWaitMs: number;
+  /** The longest animation frame between the touch and the greeting's paint. */
+  longestFrameMs: number;
 }
 
 // A fresh profile each time, with "seen" stored: nothing cached, no service worker (the
@@ -104,10 +106,23 @@ async function tapToShown(
     if (!press || press.downAt === null || press.downHandledAt === null) {
       throw new Error(`the tap on "${opening.card}" left no trace in the page`);
     }
+    const downAt = press.downAt;
+    const frames = await page.evaluate(() =>
+      performance
+        .getEntriesByType('long-animation-frame')
+        .map((entry): [number, number] => [entry.startTime, entry.duration]),
+    );
+    const longestFrameMs = Math.max(
+      0,
+      ...frames
+        .filter(([start, duration]) => start + duration > downAt && start < shown.paintedAt)
+        .map(([, duration]) => duration),
+    );
     return {
-      openMs: shown.paintedAt - press.downAt,
-      tapAfterCardsMs: press.downAt - cards.paintedAt,
-      downWaitMs: press.downHandledAt - press.downAt,
+      openMs: shown.paintedAt - downAt,
+      tapAfterCardsMs: downAt - cards.paintedAt,
+      downWaitMs: press.downHandledAt - downAt,
+      longestFrameMs,
     };
   } finally {
     await context.close();
@@ -121,7 +136,8 @@ function openDetail(name: string, opens: Open[]): string {
   const times = opens.map((o) => o.openMs);
   return (
     `${name} ${median(times).toFixed(0)} ms [${list(times)}] (tap ${at(opens, (o) => o.tapAfterCardsMs)} ` +
-    `ms after the cards' paint, pointer-down handled ${at(opens, (o) => o.downWaitMs)} ms after the touch)`
+    `ms after the cards' paint, pointer-down handled ${at(opens, (o) => o.downWaitMs)} ms after ` +
+    `the touch, longest frame on the way ${at(opens, (o) => o.longestFrameMs)} ms)`
   );
 }
 
