@@ -42,6 +42,7 @@ const styles = StyleSheet.create({
     fontWeight: 'normal',
     fontStyle: 'normal',
     textAlign: 'center',
-    overflow: 'hidden',
+    // A glyph is whole or nothing: a crowded row must not squeeze its box.
+    flexShrink: 0,
   },
 });
