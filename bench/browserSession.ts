@@ -5,21 +5,45 @@ import { phoneContext, type StoredOrigins } from '../tools/browser/phone';
 import { probeScript } from './pageProbe';
 
 // Long chats and cold starts under load take their time; a figure fails only past this.
-const UI_TIMEOUT_MS = 15_000;
+export const UI_TIMEOUT_MS = 15_000;
+
+export interface ProbedContextOptions {
+  storage?: StoredOrigins;
+  /**
+   * 'block' keeps the site's service worker out. A slowed figure needs it: the browser's
+   * throttling reaches the page's own requests only, so a worker would fetch (and then serve)
+   * scripts at full speed.
+   */
+  serviceWorkers?: 'allow' | 'block';
+  /** A touch screen, for figures whose press is a tap. */
+  hasTouch?: boolean;
+}
 
 /** A fresh phone-sized context, like the journeys', with the probe in every page. */
-export function probedContext(browser: Browser, storage?: StoredOrigins): Promise<BrowserContext> {
+export function probedContext(
+  browser: Browser,
+  { storage, serviceWorkers, hasTouch }: ProbedContextOptions = {},
+): Promise<BrowserContext> {
   return phoneContext(browser, {
     timeoutMs: UI_TIMEOUT_MS,
     initScripts: [probeScript()],
     storage,
+    serviceWorkers,
+    hasTouch,
   });
 }
 
 /** A probed context of a returning user of the site at `url`: the welcome page has been seen. */
-export function returningUserContext(browser: Browser, url: string): Promise<BrowserContext> {
+export function returningUserContext(
+  browser: Browser,
+  url: string,
+  options: Omit<ProbedContextOptions, 'storage'> = {},
+): Promise<BrowserContext> {
   return probedContext(browser, {
-    origins: [{ origin: new URL(url).origin, localStorage: [{ name: SEEN_KEY, value: 'true' }] }],
+    ...options,
+    storage: {
+      origins: [{ origin: new URL(url).origin, localStorage: [{ name: SEEN_KEY, value: 'true' }] }],
+    },
   });
 }
 

@@ -13,7 +13,7 @@ import { REFERENCE_FIRST_CARD } from './startupFigures';
 
 export const downloadDefinitions = {
   js: {
-    name: 'web JavaScript loaded before home is shown, gzip',
+    name: "web JavaScript asked for before home's cards are painted, gzip",
     unit: 'x reference',
     target: '<= 0.6',
   },

@@ -3,12 +3,13 @@ import type { Browser, Page } from 'playwright-core';
 import { FIRST_CARD } from './appDriver';
 import { paintedAt, returningUserContext, watchFromStart } from './browserSession';
 import { measured, type Figure, type FigureDefinition } from './figures';
+import { inTurn } from './pairs';
 import { median } from './stats';
 import { REFERENCE_FIRST_CARD, throttle } from './startupFigures';
 
 export const idleHomeDefinitions = {
   taskTime: {
-    name: 'main-thread task time, first 10 s on an idle home, 4 x CPU',
+    name: 'main-thread task time, first 10 s on an idle home, 4 x CPU, no service worker',
     unit: 'x reference',
     target: '<= 0.8',
   },
@@ -35,8 +36,9 @@ async function waitForPageTime(page: Page, endMs: number): Promise<void> {
 
 // A returning user's start, left alone on home: everything the page's main thread runs in its
 // first ten seconds (scripts, styles, layout, paint), as the browser's own task counter has it.
+// The service worker is kept out: its fetches would run at full speed on a slowed page.
 async function idleWindow(browser: Browser, url: string, card: string): Promise<Window> {
-  const context = await returningUserContext(browser, url);
+  const context = await returningUserContext(browser, url, { serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
     const session = await throttle(page, { cpuRate: CPU_RATE });
@@ -58,19 +60,18 @@ async function idleWindow(browser: Browser, url: string, card: string): Promise<
 
 const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
 
-/** The two apps in turn, `runs` fresh loads each. */
+/** The two apps in turn, `runs` fresh loads each, which goes first alternating. */
 export async function measureIdleHome(
   browser: Browser,
   appUrl: string,
   referenceUrl: string,
   runs: number,
 ): Promise<Figure[]> {
-  const app: Window[] = [];
-  const reference: Window[] = [];
-  for (let run = 0; run < runs; run += 1) {
-    app.push(await idleWindow(browser, appUrl, FIRST_CARD));
-    reference.push(await idleWindow(browser, referenceUrl, REFERENCE_FIRST_CARD));
-  }
+  const { app, reference } = await inTurn(
+    runs,
+    () => idleWindow(browser, appUrl, FIRST_CARD),
+    () => idleWindow(browser, referenceUrl, REFERENCE_FIRST_CARD),
+  );
   const a = app.map((w) => w.taskMs);
   const r = reference.map((w) => w.taskMs);
   const ratio = median(a) / median(r);
@@ -79,7 +80,7 @@ export async function measureIdleHome(
       idleHomeDefinitions.taskTime,
       ratio,
       ratio <= LIMIT,
-      `median of ${runs}: app ${median(a).toFixed(0)} ms [${list(a)}], reference ` +
+      `median of ${runs}, in turn, which goes first alternating: app ${median(a).toFixed(0)} ms [${list(a)}], reference ` +
         `${median(r).toFixed(0)} ms [${list(r)}]; cards painted at app ` +
         `${median(app.map((w) => w.cardsMs)).toFixed(0)} ms, reference ` +
         `${median(reference.map((w) => w.cardsMs)).toFixed(0)} ms`,

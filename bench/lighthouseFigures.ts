@@ -5,21 +5,37 @@ import puppeteer from 'puppeteer-core';
 import { SEEN_KEY } from '../src/services/preferences';
 import { CHROMIUM_ARGS, findChromium } from '../tools/browser/chromium';
 import { measured, type Figure, type FigureDefinition } from './figures';
+import { inTurn } from './pairs';
 import { median } from './stats';
 
+// The palette's three pairs below 4.5:1 are the design's own (see the README). The export
+// ships no source maps on purpose (the bench's own figure holds it to none), which Lighthouse
+// lists as a failure of its own, weighing nothing in the score.
+const ALLOWED_FAILURES = ['color-contrast', 'valid-source-maps'] as const;
+
+// The app's first paint, and its largest, is the splash that index.html draws while the script
+// is on its way: these two figures time that, not home's cards (the start-up group does).
 export const lighthouseDefinitions = {
   score: {
     name: 'Lighthouse mobile performance score, median of 5',
     unit: 'points',
     target: '>= 90',
   },
-  fcp: { name: 'Lighthouse first contentful paint', unit: 's', target: "<= the reference's" },
-  lcp: { name: 'Lighthouse largest contentful paint', unit: 's', target: '<= 2.5' },
+  fcp: {
+    name: "Lighthouse first contentful paint: the splash in index.html, not home's cards",
+    unit: 's',
+    target: "<= the reference's",
+  },
+  lcp: {
+    name: "Lighthouse largest contentful paint: the splash in index.html, not home's cards",
+    unit: 's',
+    target: '<= 2.5',
+  },
   tbt: { name: 'Lighthouse total blocking time', unit: 'ms', target: '<= 200' },
   speedIndex: { name: 'Lighthouse speed index', unit: 's', target: "<= the reference's" },
   cls: { name: 'Lighthouse cumulative layout shift', unit: '', target: '<= 0.1' },
   audits: {
-    name: 'Lighthouse accessibility, best practices, SEO: failed audits but colour contrast',
+    name: `Lighthouse accessibility, best practices, SEO: failed audits, ${ALLOWED_FAILURES.join(' and ')} let pass`,
     unit: 'audits',
     target: '= 0',
   },
@@ -27,10 +43,7 @@ export const lighthouseDefinitions = {
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 const OTHER_CATEGORIES = CATEGORIES.slice(1);
-// The palette's three pairs below 4.5:1 are the design's own (see the README). The export
-// ships no source maps on purpose (the bench's own figure holds it to none), which Lighthouse
-// lists as a failure of its own, weighing nothing in the score.
-const ALLOWED_FAILURES = new Set(['color-contrast', 'valid-source-maps']);
+const ALLOWED = new Set<string>(ALLOWED_FAILURES);
 const SCORED_MODES = new Set(['binary', 'numeric', 'metricSavings']);
 
 interface Audit {
@@ -59,14 +72,15 @@ function failedAudits(result: Result): string[] {
         SCORED_MODES.has(audit.scoreDisplayMode) &&
         audit.score !== null &&
         audit.score < 0.9;
-      return failed && !ALLOWED_FAILURES.has(id) ? [id] : [];
+      return failed && !ALLOWED.has(id) ? [id] : [];
     }),
   );
 }
 
 // Lighthouse's default run: the mobile profile, simulated slow 4G and a CPU four times slower,
 // on a cold cache. The stored flag is set before the page's scripts run, as for a user who has
-// passed the welcome page before.
+// passed the welcome page before. The service worker is kept out, as the browser's own
+// automation does it: its precache would run beside the load and outside the throttled page.
 async function audit(url: string): Promise<Audit> {
   const { default: lighthouse } = await import('lighthouse');
   const chrome = await launch({
@@ -86,6 +100,10 @@ async function audit(url: string): Promise<Audit> {
           localStorage.setItem(name, 'true');
         } catch {
           // about:blank, which Lighthouse passes through, has no storage.
+        }
+        if (self.ServiceWorkerContainer) {
+          ServiceWorkerContainer.prototype.register = () =>
+            Promise.reject(new Error('service workers are kept out of this run'));
         }
       }, SEEN_KEY);
       const run = await lighthouse(
@@ -133,18 +151,17 @@ function categories(audits: Audit[]): string {
   ).join(', ');
 }
 
-/** Home of each app for a returning user, `runs` times each, the two apps alternating. */
+/** Home of each app for a returning user, `runs` times each, which goes first alternating. */
 export async function measureLighthouse(
   appUrl: string,
   referenceUrl: string,
   runs: number,
 ): Promise<Figure[]> {
-  const app: Audit[] = [];
-  const reference: Audit[] = [];
-  for (let run = 0; run < runs; run += 1) {
-    app.push(await audit(appUrl));
-    reference.push(await audit(referenceUrl));
-  }
+  const { app, reference } = await inTurn(
+    runs,
+    () => audit(appUrl),
+    () => audit(referenceUrl),
+  );
   const figure = (
     definition: FigureDefinition,
     pick: (a: Audit) => number,
@@ -159,7 +176,7 @@ export async function measureLighthouse(
       definition,
       value,
       met(value, median(r)),
-      `median of ${runs}: app [${list(a, digits)}], reference ${median(r).toFixed(digits)} [${list(r, digits)}]`,
+      `median of ${runs}, in turn, which goes first alternating: app [${list(a, digits)}], reference ${median(r).toFixed(digits)} [${list(r, digits)}]`,
     );
   };
   const failed = mostlyFailed(app);
@@ -210,7 +227,8 @@ export async function measureLighthouse(
       lighthouseDefinitions.audits,
       failed.length,
       failed.length === 0,
-      `${failed.length === 0 ? 'none' : failed.join(', ')} (in most of ${runs} runs); ` +
+      `${failed.length === 0 ? 'none' : failed.join(', ')} (in most of ${runs} runs; let pass: ` +
+        `${ALLOWED_FAILURES.join(', ')}); ` +
         `median scores: app ${categories(app)}; reference ${categories(reference)}`,
     ),
   ];

@@ -7,6 +7,10 @@ export interface TextTiming {
 }
 
 export interface PressTiming {
+  /** The pointer-down's own timestamp: when the finger touched, however busy the page was. */
+  downAt: number | null;
+  /** When the page got to run its pointer-down handlers. */
+  downHandledAt: number | null;
   pressedAt: number;
   /** performance.now() at each animation frame after the press, first frame first. */
   frames: number[];
@@ -27,6 +31,18 @@ export interface StyleSampling {
   changedFrames: number;
   durationMs: number;
 }
+
+/** Where a watched text was painted, for a tap there the moment it shows. */
+export interface PaintNotice {
+  text: string;
+  paintedAt: number;
+  /** The centre of the nearest button around the text, in the viewport's CSS pixels. */
+  x: number;
+  y: number;
+}
+
+/** The binding a bench run exposes to hear of a watched text's paint without polling the page. */
+export const PAINT_BINDING = '__benchPainted';
 
 interface Probe {
   /** `onlyNew` leaves the text already on the page out: only a node added later counts. */
@@ -53,7 +69,7 @@ declare global {
 
 // Runs in the page before the app's code: watchers that measure from the outside, through DOM
 // mutations, animation frames, the event timestamps and React's devtools hook.
-function probeMain(): void {
+function probeMain(binding: string): void {
   // After a frame's animation callbacks the browser paints; a message posted from the callback
   // runs once that frame has been handed over, which is as close to "painted" as a page sees.
   const afterPaint = (done: (at: number) => void) =>
@@ -83,10 +99,20 @@ function probeMain(): void {
     if (!entry || entry.timing) return;
     const timing: TextTiming = { seenAt, paintedAt: null };
     entry.timing = timing;
+    const notify = (at: number) => {
+      const tell = (window as unknown as Record<string, unknown>)[binding];
+      if (typeof tell !== 'function') return;
+      const target = node.parentElement?.closest('[role="button"]') ?? node.parentElement;
+      const rect = target?.getBoundingClientRect();
+      if (!rect) return;
+      tell({ text, paintedAt: at, x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 });
+    };
     const check = () =>
       afterPaint((at) => {
-        if (!entry.visible || isShown(node.parentElement)) timing.paintedAt = at;
-        else check();
+        if (!entry.visible || isShown(node.parentElement)) {
+          timing.paintedAt = at;
+          notify(at);
+        } else check();
       });
     check();
   };
@@ -122,10 +148,24 @@ function probeMain(): void {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 
   let press: PressTiming | null = null;
+  let down: { at: number; handledAt: number } | null = null;
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      down = { at: event.timeStamp, handledAt: performance.now() };
+    },
+    true,
+  );
   addEventListener(
     'pointerup',
     (event) => {
-      const current: PressTiming = { pressedAt: event.timeStamp, frames: [] };
+      const current: PressTiming = {
+        downAt: down?.at ?? null,
+        downHandledAt: down?.handledAt ?? null,
+        pressedAt: event.timeStamp,
+        frames: [],
+      };
+      down = null;
       press = current;
       const frame = () => {
         current.frames.push(performance.now());
@@ -339,5 +379,5 @@ function probeMain(): void {
 
 /** The probe as script text for every page of a context. */
 export function probeScript(): string {
-  return pageScript(probeMain, null);
+  return pageScript(probeMain, PAINT_BINDING);
 }

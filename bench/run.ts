@@ -21,7 +21,12 @@ import {
 } from './figures';
 import { chatDefinitions, measureChat } from './chatFigures';
 import { downloadDefinitions, measureDownload } from './downloadFigures';
-import { firstOpenDefinitions, measureFirstOpen } from './firstOpenFigures';
+import {
+  firstOpenDefinitions,
+  hurriedOpenDefinitions,
+  measureFirstOpen,
+  measureHurriedOpen,
+} from './firstOpenFigures';
 import { heapDefinitions, measureHeap } from './heapFigures';
 import { idleHomeDefinitions, measureIdleHome } from './idleHomeFigures';
 import { lighthouseDefinitions, measureLighthouse } from './lighthouseFigures';
@@ -108,6 +113,7 @@ const GROUP_NAMES = [
   'slowStartup',
   'idle',
   'firstOpen',
+  'hurriedOpen',
   'chat',
   'longChat',
   'heap',
@@ -121,6 +127,7 @@ const BROWSER_FIGURES: FigureDefinition[] = [
   slowStartupDefinitions,
   idleHomeDefinitions,
   firstOpenDefinitions,
+  hurriedOpenDefinitions,
   chatDefinitions,
   longChatDefinitions,
   heapDefinitions,
@@ -199,6 +206,12 @@ async function main(): Promise<void> {
       label: `first chat opened at 4 x CPU, ${FIRST_OPEN_RUNS} fresh loads each`,
       definitions: Object.values(firstOpenDefinitions),
       measure: () => measureFirstOpen(browser, appUrl, referenceUrl, FIRST_OPEN_RUNS),
+    },
+    {
+      name: 'hurriedOpen',
+      label: `first chat tapped as the cards show, slow phone and network, ${FIRST_OPEN_RUNS} fresh loads each`,
+      definitions: Object.values(hurriedOpenDefinitions),
+      measure: () => measureHurriedOpen(browser, appUrl, referenceUrl, FIRST_OPEN_RUNS),
     },
     {
       name: 'chat',

@@ -4,18 +4,23 @@ import { KEY_PATH } from '../src/services/keyEndpoint';
 import { FIRST_CARD } from './appDriver';
 import { paintedAt, returningUserContext, watchFromStart } from './browserSession';
 import { measured, type Figure, type FigureDefinition } from './figures';
+import { inTurn } from './pairs';
 import { median } from './stats';
 
 export const REFERENCE_FIRST_CARD = 'Basic card 1';
 
 export const startupDefinitions = {
-  cards: { name: 'start to home cards visible', unit: 'x reference', target: '<= 1.0' },
-  fcp: { name: 'first contentful paint', unit: 'x reference', target: '<= 0.9' },
+  cards: { name: 'start to home cards painted', unit: 'x reference', target: '<= 1.0' },
+  fcp: {
+    name: "first contentful paint: the app's splash in index.html, the reference's first frame",
+    unit: 'x reference',
+    target: '<= 0.9',
+  },
 } satisfies Record<string, FigureDefinition>;
 
 export const slowStartupDefinitions = {
   cards: {
-    name: 'start to home cards at 4 x CPU and 150 ms / 1.6 Mbps network',
+    name: 'start to home cards painted at 4 x CPU and 150 ms / 1.6 Mbps network, no service worker',
     unit: 'x reference',
     target: '<= 0.7',
   },
@@ -94,14 +99,17 @@ const WELCOME = 'Get Started';
 
 // Every load gets a fresh context, a profile of its own: no service worker and no cache of an
 // earlier load answers any of it, as on a first visit. "seen" is stored beforehand, so that
-// the app starts as it does for a returning user.
+// the app starts as it does for a returning user. A slowed load keeps the worker out: the
+// browser's throttling would not reach the worker's own fetches.
 async function load(
   browser: Browser,
   url: string,
   card: string,
   slowedBy?: Throttle,
 ): Promise<Load> {
-  const context = await returningUserContext(browser, url);
+  const context = await returningUserContext(browser, url, {
+    serviceWorkers: slowedBy ? 'block' : 'allow',
+  });
   const page = await context.newPage();
   try {
     if (slowedBy) await throttle(page, slowedBy);
@@ -191,12 +199,11 @@ export async function measureStartup(
     // One load each to warm the machine (files, the browser's processes) before anything counts.
     await load(browser, appUrl, FIRST_CARD, slowedBy);
     await load(browser, referenceUrl, REFERENCE_FIRST_CARD, slowedBy);
-    const app: Load[] = [];
-    const reference: Load[] = [];
-    for (let run = 0; run < runs; run += 1) {
-      app.push(await load(browser, appUrl, FIRST_CARD, slowedBy));
-      reference.push(await load(browser, referenceUrl, REFERENCE_FIRST_CARD, slowedBy));
-    }
+    const { app, reference } = await inTurn(
+      runs,
+      () => load(browser, appUrl, FIRST_CARD, slowedBy),
+      () => load(browser, referenceUrl, REFERENCE_FIRST_CARD, slowedBy),
+    );
     const figure = (
       definition: FigureDefinition,
       limit: number,
@@ -210,7 +217,7 @@ export async function measureStartup(
         definition,
         ratio,
         ratio <= limit,
-        `median of ${runs}: app ${median(a).toFixed(0)} ms [${ms(a)}], reference ` +
+        `median of ${runs}, in turn, which goes first alternating: app ${median(a).toFixed(0)} ms [${ms(a)}], reference ` +
           `${median(r).toFixed(0)} ms [${ms(r)}]${breakdown}`,
       );
     };

@@ -16,7 +16,7 @@ const UNSELECTED = '#9E9E9E';
 export function ReferenceHome({ navigation }: ReferenceScreenProps<'Home'>) {
   const [index, setIndex] = useState(0);
   const layout = useWindowDimensions();
-  const open = (card: ReferenceCardData) => navigation.push('Detail', { title: card.title });
+  const open = (card: ReferenceCardData) => navigation.push('Detail', { key: card.key });
 
   const renderScene = ({ route }: SceneRendererProps & { route: LevelRoute }) => (
     <ReferenceList

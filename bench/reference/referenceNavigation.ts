@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 export type ReferenceStackParamList = {
   Home: undefined;
-  Detail: { title: string };
+  Detail: { key: string };
 };
 
 export type ReferenceScreenProps<Name extends keyof ReferenceStackParamList> =

@@ -26,13 +26,23 @@ export const AppIcon: AppIconComponent = function AppIcon({
   style,
   ...props
 }) {
+  // A box of the glyph's own size: until the font is in, the empty glyph would take the
+  // fallback font's width and line height, and everything around it would move when it came.
+  const box = { fontSize: size, lineHeight: size, width: size, height: size };
   return (
-    <Text selectable={false} {...props} style={[{ fontSize: size, color }, style, styles.glyph]}>
+    <Text selectable={false} {...props} style={[box, { color }, style, styles.glyph]}>
       {String.fromCodePoint(glyphs[name])}
     </Text>
   );
 };
 
 const styles = StyleSheet.create({
-  glyph: { fontFamily: FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+  glyph: {
+    fontFamily: FONT_FAMILY,
+    fontWeight: 'normal',
+    fontStyle: 'normal',
+    textAlign: 'center',
+    // A glyph is whole or nothing: a crowded row must not squeeze its box.
+    flexShrink: 0,
+  },
 });

@@ -16,6 +16,8 @@ export interface PhoneContextOptions {
   storage?: StoredOrigins;
   /** 'block' keeps the site's service worker out, so that every request meets the page's routes. */
   serviceWorkers?: 'allow' | 'block';
+  /** A touch screen, as a phone has: taps arrive as touches, with no pointer hovering first. */
+  hasTouch?: boolean;
 }
 
 export interface StoredOrigins {
@@ -32,12 +34,14 @@ export async function phoneContext(
     viewport = VIEWPORT,
     locale = 'en-US',
     serviceWorkers = 'allow',
+    hasTouch = false,
   }: PhoneContextOptions,
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport,
     locale,
     serviceWorkers,
+    hasTouch,
     ...(storage ? { storageState: { cookies: [], ...storage } } : {}),
   });
   context.setDefaultTimeout(timeoutMs);
