@@ -14,10 +14,10 @@ import { useStore } from 'zustand';
 
 import { TYPING_ID, type ChatModel } from '@/chat/chatModel';
 import { NO_MESSAGES, chatsProvider } from '@/chat/chatsProvider';
-import { failedQuestionOf, latestFailedReply } from '@/chat/replyQuestions';
-import { bubbleKeyOf, readAloudKeyOf } from './bubbleKey';
+import { bubbleKeyOf, readAloudKeyOf } from '@/chat/bubbleKey';
+import { latestFailedReply } from '@/chat/replyQuestions';
+import { reportActionFor } from '@/chat/reportProvider';
 import { ChatItem } from './ChatItem';
-import { reportActionFor } from './reportProvider';
 import { TryAgainButton } from './TryAgainButton';
 import { useReplyAnnouncement } from './useReplyAnnouncement';
 
@@ -34,8 +34,8 @@ interface Line {
   isTyping: boolean;
   /** The message drawn; null for the greeting, which is not in the chat. */
   message: ChatModel | null;
-  /** The question to ask again, under the chat's latest apology for a failed request. */
-  retry?: string;
+  /** Offers its question again: the chat's latest apology for a failed request. */
+  retry: boolean;
 }
 
 /** The newest messages drawn when the list opens: a phone's screen of short bubbles and more. */
@@ -56,7 +56,7 @@ const toLine = (m: ChatModel, latestApology: ChatModel | undefined): Line => ({
   isMe: m.isMe,
   isTyping: m.id === TYPING_ID,
   message: m,
-  ...(m === latestApology ? { retry: failedQuestionOf(m) } : {}),
+  retry: m === latestApology,
 });
 
 // A message never changes, so a bubble is drawn again only when its own line does.
@@ -72,11 +72,11 @@ const Bubble = memo(
     );
     // The placeholder comes and goes with every question; only the reply that follows is news.
     if (line.isTyping) return <View aria-live="off">{bubble}</View>;
-    if (line.retry === undefined) return bubble;
+    if (!line.retry || line.message === null) return bubble;
     return (
       <View>
         {bubble}
-        <TryAgainButton question={line.retry} />
+        <TryAgainButton sessionId={sessionId} apology={line.message} />
       </View>
     );
   },
@@ -100,7 +100,16 @@ export function MessageList({ sessionId, initial }: MessageListProps) {
   const latestApology = latestFailedReply(messages);
   const lines: Line[] =
     messages.length === 0
-      ? [{ key: 'greeting', text: initial, isMe: false, isTyping: false, message: null }]
+      ? [
+          {
+            key: 'greeting',
+            text: initial,
+            isMe: false,
+            isTyping: false,
+            message: null,
+            retry: false,
+          },
+        ]
       : messages.map((m) => toLine(m, latestApology));
   // The list opens drawing its newest screenful; the older messages are drawn when scrolled to.
   const [firstDrawn] = useState(() => Math.max(0, lines.length - NEWEST_ON_OPEN));

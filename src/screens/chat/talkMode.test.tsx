@@ -7,7 +7,7 @@ import { interceptModelRequests, type ModelRequest } from '@test/modelRequests';
 import { renderThemed } from '@test/shellRender';
 import { speechFake } from '@test/speechRecognitionFake';
 import { ChatScreen, type ChatTutor } from './ChatScreen';
-import { resetReadAloud } from './readAloudProvider';
+import { resetReadAloud } from '@/chat/session/readAloudProvider';
 import { settle } from '@test/settle';
 
 const tutor: ChatTutor = {
