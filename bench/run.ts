@@ -23,6 +23,7 @@ import { chatDefinitions, measureChat } from './chatFigures';
 import { downloadDefinitions, measureDownload } from './downloadFigures';
 import { firstOpenDefinitions, measureFirstOpen } from './firstOpenFigures';
 import { heapDefinitions, measureHeap } from './heapFigures';
+import { idleChatDefinitions, measureIdleChat } from './idleChatFigures';
 import { idleHomeDefinitions, measureIdleHome } from './idleHomeFigures';
 import { lighthouseDefinitions, measureLighthouse } from './lighthouseFigures';
 import { listeningDefinitions, measureListening } from './listeningFigures';
@@ -48,6 +49,7 @@ const PRESSES = 20;
 const LISTENING_RUNS = 3;
 const HEAP = { runs: 3, few: 10, many: 200 } as const;
 const LISTENING_SAMPLE_MS = 2000;
+const IDLE_CHAT = { runs: 3, exchanges: 60 };
 const LONG_CHAT = {
   questions: 500,
   shortQuestions: 5,
@@ -110,6 +112,7 @@ const GROUP_NAMES = [
   'firstOpen',
   'chat',
   'longChat',
+  'idleChat',
   'heap',
   'listening',
   'lighthouse',
@@ -123,6 +126,7 @@ const BROWSER_FIGURES: FigureDefinition[] = [
   firstOpenDefinitions,
   chatDefinitions,
   longChatDefinitions,
+  idleChatDefinitions,
   heapDefinitions,
   listeningDefinitions,
   lighthouseDefinitions,
@@ -211,6 +215,12 @@ async function main(): Promise<void> {
       label: `a chat of ${LONG_CHAT.questions * 2} messages, built through the input row`,
       definitions: Object.values(longChatDefinitions),
       measure: () => measureLongChat(browser, appUrl, LONG_CHAT),
+    },
+    {
+      name: 'idleChat',
+      label: `an idle chat of ${IDLE_CHAT.exchanges} exchanges reopened, ${IDLE_CHAT.runs} runs`,
+      definitions: Object.values(idleChatDefinitions),
+      measure: () => measureIdleChat(browser, appUrl, IDLE_CHAT.runs, IDLE_CHAT.exchanges),
     },
     {
       name: 'heap',
