@@ -30,6 +30,8 @@ export interface JourneyOptions {
   serviceWorkers?: 'allow' | 'block';
   /** The export as the stores get it (consent, privacy policy, reports) instead of the plain one. */
   store?: boolean;
+  /** How long the journey may take, for one that builds a long chat; 90 s unless given. */
+  timeoutMs?: number;
 }
 
 /** One journey's world: the page, the two stand-ins it talks to, and the key they hand out. */
@@ -154,7 +156,7 @@ export function journey(
   body: (session: AppSession) => Promise<void>,
   options: JourneyOptions = {},
 ): void {
-  test(name, { timeout: JOURNEY_TIMEOUT_MS }, async () => {
+  test(name, { timeout: options.timeoutMs ?? JOURNEY_TIMEOUT_MS }, async () => {
     const { browser, site, storeSite } = shared();
     const build = readBuild();
     const keyServer = await startKeyServer({
