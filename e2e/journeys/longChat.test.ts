@@ -69,9 +69,34 @@ async function idleMoves(page: Page): Promise<{ scrolls: number; offsets: number
   );
 }
 
-function longChatJourney(exchanges: number): void {
+/** Waits until the list's smooth scroll (a key's or the wheel's) has come to rest. */
+async function scrollSettled(page: Page): Promise<void> {
+  let last = NaN;
+  for (;;) {
+    const top = await list(page).evaluate((node) => node.scrollTop);
+    if (top === last) return;
+    last = top;
+    await page.waitForTimeout(200);
+  }
+}
+
+/** Presses a key or turns the wheel until the check holds, letting each scroll come to rest. */
+async function until(
+  page: Page,
+  step: () => Promise<void>,
+  check: () => Promise<boolean>,
+  what: string,
+) {
+  await eventually(async () => {
+    await step();
+    await scrollSettled(page);
+    assert.ok(await check(), what);
+  }, 15_000);
+}
+
+function longChatJourney(exchanges: number, size: (typeof SIZES)[number]): void {
   journey(
-    `a chat of ${exchanges} exchanges, left and reopened, stands at its newest message, stays still, and reaches every message`,
+    `on ${size.name}, a chat of ${exchanges} exchanges, left and reopened, stands at its newest message, stays still, and reaches every message`,
     async (app) => {
       const { page } = app;
       await app.startAtHome();
@@ -80,40 +105,41 @@ function longChatJourney(exchanges: number): void {
       let newest = echoReply(question(exchanges));
       await expectAtEnd(page, newest, 'as the chat grew');
 
-      for (const size of SIZES) {
+      for (const visit of ['first', 'second']) {
         await goBack(page);
-        await page.setViewportSize({ width: size.width, height: size.height });
         await openTutor(page, TUTOR);
-        const where = `reopened on ${size.name}`;
+        const where = `reopened a ${visit} time`;
         await expectAtEnd(page, newest, where);
         const still = await idleMoves(page);
         assert.equal(still.scrolls, 0, `${where}: no scroll without input`);
         assert.equal(still.offsets.length, 1, `${where}: the list stays where it is`);
 
-        // Home and End reach the first and the newest message, however many are drawn.
+        // Home and End reach the first and the newest message, however many are drawn, and the
+        // wheel goes all the way down.
         await text(page, newest).click();
-        await eventually(async () => {
-          await page.keyboard.press('Home');
-          assert.ok(
-            await inList(page, text(page, question(1))),
-            `${where}: Home reaches the oldest`,
-          );
-        }, 10_000);
-        // The wheel, from there, goes all the way down to the newest.
+        const oldest = () => inList(page, text(page, question(1)));
+        const newestShows = () => inList(page, text(page, newest));
+        await until(
+          page,
+          () => page.keyboard.press('Home'),
+          oldest,
+          `${where}: Home reaches the oldest`,
+        );
         const area = (await list(page).boundingBox())!;
         await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
-        await eventually(async () => {
-          await page.mouse.wheel(0, 5_000);
-          assert.ok(
-            await inList(page, text(page, newest)),
-            `${where}: the wheel reaches the newest`,
-          );
-        }, 10_000);
-        await page.keyboard.press('Home');
-        await eventually(async () => {
-          await page.keyboard.press('End');
-          assert.ok(await inList(page, text(page, newest)), `${where}: End reaches the newest`);
-        }, 10_000);
+        await until(
+          page,
+          () => page.mouse.wheel(0, 5_000),
+          newestShows,
+          `${where}: the wheel reaches the newest`,
+        );
+        await until(page, () => page.keyboard.press('Home'), oldest, `${where}: Home again`);
+        await until(
+          page,
+          () => page.keyboard.press('End'),
+          newestShows,
+          `${where}: End reaches the newest`,
+        );
 
         // At the end, the next exchange comes into view as it arrives.
         exchanges += 1;
@@ -122,10 +148,10 @@ function longChatJourney(exchanges: number): void {
         await expectAtEnd(page, newest, `${where}, a new reply`);
       }
     },
-    { timeoutMs: 60_000 + exchanges * 1_000 },
+    { timeoutMs: 60_000 + exchanges * 1_000, viewport: { width: size.width, height: size.height } },
   );
 }
 
-longChatJourney(25);
-longChatJourney(60);
-longChatJourney(300);
+for (const size of SIZES) {
+  for (const exchanges of [25, 60, 300]) longChatJourney(exchanges, size);
+}

@@ -14,6 +14,7 @@ import { NO_MESSAGES, chatsProvider } from '@/chat/chatsProvider';
 import { bubbleKeyOf, readAloudKeyOf } from '@/chat/bubbleKey';
 import { latestFailedReply } from '@/chat/replyQuestions';
 import { reportActionFor } from '@/chat/reportProvider';
+import { createCellPositions } from './cellPositions';
 import { ChatItem } from './ChatItem';
 import { TryAgainButton } from './TryAgainButton';
 import { useReplyAnnouncement } from './useReplyAnnouncement';
@@ -110,6 +111,10 @@ export function MessageList({ sessionId, initial }: MessageListProps) {
       : messages.map((m) => toLine(m, latestApology));
   // The list opens drawing its newest screenful; the older messages are drawn when scrolled to.
   const [firstDrawn] = useState(() => Math.max(0, lines.length - NEWEST_ON_OPEN));
+  // The web tells the list where its cells stand only through these boxes.
+  const [cellBox] = useState(() =>
+    Platform.OS === 'web' ? createCellPositions<Line>() : undefined,
+  );
   // Once open, the list drops its opening settings: the web's list would otherwise take the very
   // top for a list not yet scrolled, and never draw the oldest messages there; and without a
   // first index it would keep its first screenful drawn for good.
@@ -140,6 +145,7 @@ export function MessageList({ sessionId, initial }: MessageListProps) {
       data={lines}
       keyExtractor={lineKey}
       renderItem={renderItem}
+      CellRendererComponent={cellBox}
       initialNumToRender={opened ? 0 : NEWEST_ON_OPEN}
       initialScrollIndex={!opened && firstDrawn > 0 ? firstDrawn : undefined}
       // The list opens at its end, not at the first message drawn: where that message lies is not
