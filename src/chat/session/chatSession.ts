@@ -33,8 +33,8 @@ export interface ChatSessionState {
   readonly microphoneProblem: MicrophoneProblem | null;
 }
 
-/** Where a question comes from: each road differs only where these notes say. */
-export type QuestionRoad = 'typed' | 'spoken' | 'example';
+/** Where a question comes from: each road differs only where `ask` says. */
+export type QuestionRoad = 'typed' | 'spoken' | 'example' | 'retry';
 
 const INITIAL: ChatSessionState = {
   inputMode: InputMode.voice,
@@ -102,9 +102,10 @@ export class ChatSession {
    * A typed question goes with the field's text and is ignored while a reply is awaited; the busy
    * mark is set within the press. Held back by the consent dialog, a typed question stays in the
    * field, and spoken words are put there. An example goes only from an empty chat, with a reply
-   * client of its own, and does not mark the row busy.
+   * client of its own, and does not mark the row busy. A question asked again ("Try again",
+   * `retrying` its apology) goes as a typed one does, without the field.
    */
-  ask(road: QuestionRoad, question: string): void {
+  ask(road: QuestionRoad, question: string, retrying: ChatModel | null = null): void {
     if (road === 'example') {
       if ((chatsProvider.getState().chats.get(this.sessionId)?.length ?? 0) > 0) return;
       whenConsented(
@@ -117,13 +118,13 @@ export class ChatSession {
       );
       return;
     }
-    if (road === 'typed') {
+    if (road === 'typed' || road === 'retry') {
       if (this.state.getState().isReplying) return;
       this.setReplyingState(true);
       whenConsented(
         () => {
-          this.state.setState({ draft: '' });
-          void this.sendTextMessage(question);
+          if (road === 'typed') this.state.setState({ draft: '' });
+          void this.sendTextMessage(question, retrying);
         },
         () => this.setReplyingState(false),
       );
@@ -143,12 +144,7 @@ export class ChatSession {
   /** "Try again" under an apology: its question once more, by the row's road. */
   tryAgain(apology: ChatModel): void {
     const question = failedQuestionOf(apology);
-    if (question === undefined || this.state.getState().isReplying) return;
-    this.setReplyingState(true);
-    whenConsented(
-      () => void this.sendTextMessage(question, apology),
-      () => this.setReplyingState(false),
-    );
+    if (question !== undefined) this.ask('retry', question, apology);
   }
 
   /** The whole road of one question from the row; what is filed after the page closed stays. */
