@@ -14,9 +14,20 @@ export const longChatDefinitions = {
   keyRatio: { name: 'keystroke to paint, 1,000 messages vs empty', unit: 'x', target: '<= 1.1' },
   open: { name: 'open to newest message painted, 1,000 vs 10', unit: 'x', target: '<= 1.5' },
   rows: { name: 'rows rendered, 1,000 vs 10', unit: 'x', target: '<= 3' },
+  componentRatio: {
+    name: 'components rendered per keystroke, 1,000 messages vs empty',
+    unit: 'x',
+    target: '<= 1.1',
+  },
+  keySlow: {
+    name: 'keystroke to paint, 1,000 messages, 4 x CPU (p95)',
+    unit: 'ms',
+    target: '<= 33',
+  },
 } satisfies Record<string, FigureDefinition>;
 
 const LONG_TUTOR = 'Doubt Clearer';
+const CPU_RATE = 4;
 const SHORT_TUTOR = 'Grammar Checker';
 const EMPTY_TUTOR = 'Tense Improver';
 // Lists may go on rendering after they first show; typing starts once they have settled.
@@ -117,6 +128,16 @@ export async function measureLongChat(
         await goBack(page);
       }
     }
+    // The long chat once more, on a phone's slower processor.
+    await openTutor(page, LONG_TUTOR);
+    await page.waitForTimeout(SETTLE_MS);
+    await session.send('HeapProfiler.collectGarbage');
+    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+    const slow = await keystrokeLatencies(page, session, KEYSTROKES).finally(() =>
+      session.send('Emulation.setCPUThrottlingRate', { rate: 1 }),
+    );
+    await goBack(page);
+
     const emptyKeys = emptyTyping.latencies;
     const keys = longTyping.latencies;
 
@@ -136,6 +157,10 @@ export async function measureLongChat(
     const keyRatio = work(longTyping.blocks) / work(emptyTyping.blocks);
     const openRatio = median(long.map((o) => o.ms)) / median(short.map((o) => o.ms));
     const rowRatio = median(long.map((o) => o.rows)) / median(short.map((o) => o.rows));
+    const components = (blocks: Keystrokes[]) =>
+      blocks.reduce((sum, k) => sum + k.componentsPerKey, 0) / blocks.length;
+    const componentRatio = components(longTyping.blocks) / components(emptyTyping.blocks);
+    const slowP95 = percentile(slow.latencies, 95);
     return [
       measured(
         longChatDefinitions.keyEmpty,
@@ -174,6 +199,23 @@ export async function measureLongChat(
         rowRatio <= 3,
         `rows in the page: ${messages} messages ${list(long.map((o) => o.rows))}; ` +
           `${options.shortQuestions * 2} messages ${list(short.map((o) => o.rows))}`,
+      ),
+      measured(
+        longChatDefinitions.componentRatio,
+        componentRatio,
+        componentRatio <= 1.1,
+        `mean over ${options.keystrokeBlocks} blocks each: ${messages} messages ` +
+          `${components(longTyping.blocks).toFixed(1)} vs empty ` +
+          `${components(emptyTyping.blocks).toFixed(1)} (per block: ` +
+          `${list2(longTyping.blocks.map((k) => k.componentsPerKey))} vs ` +
+          `${list2(emptyTyping.blocks.map((k) => k.componentsPerKey))})`,
+      ),
+      measured(
+        longChatDefinitions.keySlow,
+        slowP95,
+        slowP95 <= 33,
+        `${messages} messages, ${slow.latencies.length} keystrokes at ${CPU_RATE} x CPU: ` +
+          `${spread(slow.latencies)}; ${keystrokeWork([slow])}`,
       ),
     ];
   } finally {

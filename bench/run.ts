@@ -28,6 +28,7 @@ import {
   measureHurriedOpen,
 } from './firstOpenFigures';
 import { heapDefinitions, measureHeap } from './heapFigures';
+import { idleChatDefinitions, measureIdleChat } from './idleChatFigures';
 import { idleHomeDefinitions, measureIdleHome } from './idleHomeFigures';
 import { lighthouseDefinitions, measureLighthouse } from './lighthouseFigures';
 import { listeningDefinitions, measureListening } from './listeningFigures';
@@ -53,6 +54,7 @@ const PRESSES = 20;
 const LISTENING_RUNS = 3;
 const HEAP = { runs: 3, few: 10, many: 200 } as const;
 const LISTENING_SAMPLE_MS = 2000;
+const IDLE_CHAT = { runs: 3, exchanges: 60 };
 const LONG_CHAT = {
   questions: 500,
   shortQuestions: 5,
@@ -116,6 +118,7 @@ const GROUP_NAMES = [
   'hurriedOpen',
   'chat',
   'longChat',
+  'idleChat',
   'heap',
   'listening',
   'lighthouse',
@@ -130,6 +133,7 @@ const BROWSER_FIGURES: FigureDefinition[] = [
   hurriedOpenDefinitions,
   chatDefinitions,
   longChatDefinitions,
+  idleChatDefinitions,
   heapDefinitions,
   listeningDefinitions,
   lighthouseDefinitions,
@@ -224,6 +228,12 @@ async function main(): Promise<void> {
       label: `a chat of ${LONG_CHAT.questions * 2} messages, built through the input row`,
       definitions: Object.values(longChatDefinitions),
       measure: () => measureLongChat(browser, appUrl, LONG_CHAT),
+    },
+    {
+      name: 'idleChat',
+      label: `an idle chat of ${IDLE_CHAT.exchanges} exchanges reopened, ${IDLE_CHAT.runs} runs`,
+      definitions: Object.values(idleChatDefinitions),
+      measure: () => measureIdleChat(browser, appUrl, IDLE_CHAT.runs, IDLE_CHAT.exchanges),
     },
     {
       name: 'heap',

@@ -4,6 +4,9 @@ import { cleanupAsync } from '@testing-library/react-native/pure';
 import * as Localization from 'expo-localization';
 import * as Speech from 'expo-speech';
 
+import { resetMicrophone } from '@/chat/session/microphone';
+import { resetChatSessions } from '@/chat/session/sessions';
+
 import { installConsoleGuard } from './consoleGuard';
 import { phoneLocale } from './phoneLocale';
 import { speechFake } from './speechRecognitionFake';
@@ -32,6 +35,9 @@ jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn() }));
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 
 beforeEach(() => {
+  // Chat sessions live for the process, as the chat store does: each test starts a new run.
+  resetChatSessions();
+  resetMicrophone();
   speechFake.reset();
   jest.mocked(Speech.speak).mockReset();
   jest.mocked(Speech.stop).mockReset().mockResolvedValue(undefined);

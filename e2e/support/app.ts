@@ -32,6 +32,8 @@ export interface JourneyOptions {
   store?: boolean;
   /** The export with a setting that stops the app at start-up, instead of the plain one. */
   misconfigured?: boolean;
+  /** How long the journey may take, for one that builds a long chat; 90 s unless given. */
+  timeoutMs?: number;
 }
 
 /** One journey's world: the page, the two stand-ins it talks to, and the key they hand out. */
@@ -156,7 +158,7 @@ export function journey(
   body: (session: AppSession) => Promise<void>,
   options: JourneyOptions = {},
 ): void {
-  test(name, { timeout: JOURNEY_TIMEOUT_MS }, async () => {
+  test(name, { timeout: options.timeoutMs ?? JOURNEY_TIMEOUT_MS }, async () => {
     const { browser, site, storeSite, misconfiguredSite } = shared();
     const build = readBuild();
     const keyServer = await startKeyServer({

@@ -5,7 +5,7 @@ import { MissingApiKeyError } from '@/services/openAIClient';
 import { chatContext } from './chatContext';
 import { ChatModel, messageId, typingPlaceholder } from './chatModel';
 import { chatsProvider } from './chatsProvider';
-import { recordReply } from './replyQuestions';
+import { askedBy, recordReply } from './replyQuestions';
 
 /** Said in place of the input row, and as the tutor's reply, while there is no API key. */
 export const NOT_CONFIGURED_TEXT = 'The tutors are not configured yet: there is no API key.';
@@ -56,23 +56,28 @@ function file(sessionId: string, message: string, isMe: boolean): ChatModel {
  * throw the missing-key error; `onFiled` runs after each of the three entries. The road
  * belongs to the process, not to a page: a reply that comes after the page closed is filed
  * all the same. An apology for a failed request is recorded with its question, so that it can
- * be asked again.
+ * be asked again. A question asked again (`retrying` its apology) goes once: its first asking
+ * is left out of the earlier messages sent with it.
  */
 export async function askTutor(
   sessionId: string,
   question: string,
   handler: () => Replier,
   onFiled: () => void = () => undefined,
+  retrying: ChatModel | null = null,
 ): Promise<void> {
-  const earlier = chatsProvider.getState().chats.get(sessionId) ?? [];
+  const firstAsked = retrying === null ? null : askedBy(retrying);
+  const earlier = (chatsProvider.getState().chats.get(sessionId) ?? []).filter(
+    (m) => m !== firstAsked,
+  );
   const context = chatContext(earlier, getConfig().contextMessages);
-  file(sessionId, question, true);
+  const asked = file(sessionId, question, true);
   onFiled();
   chatsProvider.getState().addMessageForSession(sessionId, typingPlaceholder(sessionId));
   onFiled();
   const reply = await replyTo(sessionId, question, context, handler);
   chatsProvider.getState().removeTypingForSession(sessionId);
   const filed = file(sessionId, reply.text, false);
-  recordReply(filed, question, reply.failed);
+  recordReply(filed, question, reply.failed, asked);
   onFiled();
 }

@@ -4,11 +4,27 @@ import type { ChatModel } from './chatModel';
 // Kept beside the chat rather than in it: a message is the four fields of its record, a reply
 // does not always follow its own question (an example's reply may come after a typed
 // question), and a reply that merely reads like the apology is not one.
-const answers = new WeakMap<ChatModel, { question: string; failed: boolean }>();
+const answers = new WeakMap<
+  ChatModel,
+  { question: string; failed: boolean; asked: ChatModel | null }
+>();
 
-/** Notes, as a reply is filed, the question it answers and whether its request failed. */
-export function recordReply(reply: ChatModel, question: string, failed: boolean): void {
-  answers.set(reply, { question, failed });
+/**
+ * Notes, as a reply is filed, the question it answers, whether its request failed, and the
+ * learner's message that asked it, where there is one.
+ */
+export function recordReply(
+  reply: ChatModel,
+  question: string,
+  failed: boolean,
+  asked: ChatModel | null = null,
+): void {
+  answers.set(reply, { question, failed, asked });
+}
+
+/** The learner's message that asked the question a reply answers, if it is known. */
+export function askedBy(reply: ChatModel): ChatModel | null {
+  return answers.get(reply)?.asked ?? null;
 }
 
 /** The question a tutor's reply answers; null for a message that answers none. */

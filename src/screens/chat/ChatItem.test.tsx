@@ -7,7 +7,7 @@ import { Dimensions, StyleSheet, type StyleProp, type TextStyle } from 'react-na
 import { darkTheme, lightTheme, palette } from '@/theme/themes';
 import { renderThemed } from '@test/shellRender';
 import { ChatItem } from './ChatItem';
-import { resetReadAloud } from './readAloudProvider';
+import { resetReadAloud } from '@/chat/session/readAloudProvider';
 
 const speak = Speech.speak as jest.Mock;
 const stop = Speech.stop as jest.Mock;

@@ -9,6 +9,8 @@ import {
 } from 'react-native';
 import { useStore } from 'zustand';
 
+import { readAloud, stopReading } from '@/chat/session/readAloud';
+import { readAloudProvider } from '@/chat/session/readAloudProvider';
 import { createTextToSpeech } from '@/services/textToSpeech';
 import { palette } from '@/theme/themes';
 import { useAppTheme } from '@/theme/useAppTheme';
@@ -16,8 +18,6 @@ import { AppIcon } from '@/widgets/AppIcon';
 import { AppText } from '@/widgets/AppText';
 import { useContentWidth } from '@/widgets/contentColumn';
 import { ProfileContainer } from './ProfileContainer';
-import { readAloud, stopReading } from './readAloud';
-import { readAloudProvider } from './readAloudProvider';
 import { useContextMenu } from './useContextMenu';
 
 export interface ChatItemProps {

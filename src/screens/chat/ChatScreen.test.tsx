@@ -11,7 +11,7 @@ import { BRAND_COLOUR, lightTheme, palette } from '@/theme/themes';
 import { chatLines, interceptModelRequests, type ModelRequest } from '@test/modelRequests';
 import { renderThemed, testMetrics } from '@test/shellRender';
 import { ChatScreen, type ChatTutor } from './ChatScreen';
-import { resetReadAloud } from './readAloudProvider';
+import { resetReadAloud } from '@/chat/session/readAloudProvider';
 import { settle } from '@test/settle';
 
 const tutor: ChatTutor = {

@@ -1,15 +1,15 @@
-import { useContext, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { tutorsConfigured } from '@/chat/askTutor';
+import { chatSessionFor } from '@/chat/session/sessions';
 import type { TutorRecord } from '@/chat/tutors';
 import { ToolkitProvider } from '@/theme/ToolkitProvider';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { contentColumn } from '@/widgets/contentColumn';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { ReadingSpeedControl } from '@/widgets/ReadingSpeedControl';
-import { ChatPageFrame } from './ChatPageFrame';
 import { ConsentDialog } from './ConsentDialog';
 import { ExampleQuestions } from './ExampleQuestions';
 import { MessageList } from './MessageList';
@@ -18,7 +18,6 @@ import { ReportNotice } from './ReportNotice';
 import { ReportSheet } from './ReportSheet';
 import { TalkModeSwitch } from './TalkModeSwitch';
 import { TextAndVoiceField } from './TextAndVoiceField';
-import { useChatPageLinks } from './useChatPageLinks';
 
 /** What the chat page shows of a tutor. */
 export type ChatTutor = Pick<TutorRecord, 'title' | 'instruction' | 'initial'> & {
@@ -36,16 +35,17 @@ export function ChatScreen({ tutor }: ChatScreenProps) {
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   // The input row's reply client cannot be made without a key; the notice takes its place.
   const [hasKey] = useState(tutorsConfigured);
-  const links = useChatPageLinks(instruction);
+  // The tutor's session follows the page: talk mode and any capture end when it goes.
+  useEffect(() => chatSessionFor(instruction).openPage(), [instruction]);
   return (
     <ToolkitProvider>
-      <ChatPageFrame links={links} style={[styles.page, { backgroundColor: colors.background }]}>
+      <View role="main" style={[styles.page, { backgroundColor: colors.background }]}>
         <MyAppBar
           title={title}
           actions={
             <>
               <ReadingSpeedControl />
-              <TalkModeSwitch talkMode={links.talkMode} />
+              <TalkModeSwitch sessionId={instruction} />
             </>
           }
         />
@@ -68,7 +68,7 @@ export function ChatScreen({ tutor }: ChatScreenProps) {
         </KeyboardAvoidingView>
         <ConsentDialog />
         <ReportSheet sessionId={instruction} tutor={title} />
-      </ChatPageFrame>
+      </View>
     </ToolkitProvider>
   );
 }

@@ -2,9 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useStore } from 'zustand';
 
-import { whenConsented } from '@/chat/aiConsent';
 import { chatsProvider, type ChatNotifier } from '@/chat/chatsProvider';
-import { sendExampleQuestion } from '@/chat/exampleQuestion';
+import { chatSessionFor } from '@/chat/session/sessions';
 import { exampleBlockWidth } from './exampleBlockWidth';
 import { ExampleQuestionButton } from './ExampleQuestionButton';
 
@@ -58,20 +57,9 @@ export function ExampleQuestions({ sessionId, examples }: ExampleQuestionsProps)
   );
 
   if (!isEmpty) return null;
-  const onPress = (question: string) => {
-    // Asked of the store, not of this render: a second press within the same task finds the
-    // first question already filed.
-    if (!isEmptyChat(chatsProvider.getState(), sessionId)) return;
-    // Held back by the consent dialog, the example stays on offer.
-    whenConsented(
-      () => {
-        sendExampleQuestion(sessionId, question).catch((error: unknown) => {
-          console.log(`The example question could not be sent: ${String(error)}`);
-        });
-      },
-      () => undefined,
-    );
-  };
+  // The session asks the store, not this render: a second press within the same task finds the
+  // first question already filed. Held back by the consent dialog, the example stays on offer.
+  const onPress = (question: string) => chatSessionFor(sessionId).ask('example', question);
   return (
     <View testID="example-area" style={styles.area} onLayout={onAreaLayout}>
       <View

@@ -167,17 +167,18 @@ describe('keeping to the newest message', () => {
     expect(scrollTo).toHaveBeenLastCalledWith(toEnd(3000, LIST_HEIGHT - 300));
   });
 
-  // Bubbles reckoned shorter than they are shrink the content to 2400 for a moment, and the list
-  // moves up with it. By the time the scroll is told, the content has grown again: back to a
-  // little short of where it was, or past it, as a new message landed meanwhile.
+  const dragged = () => act(() => fireEvent(list(), 'scrollBeginDrag'));
+
+  // Bubbles reckoned shorter than they are shrink the content for a moment, and the list moves up
+  // with it; the list's own drawing moves it about as well. None of that is the learner's.
   test.each([2800, 3200])(
-    'content that shrinks for a moment and moves the list up does not stop it following (told at %i)',
+    'a move up that no input led to neither scrolls the list nor stops it following (told at %i)',
     async (toldHeight) => {
       await opened();
       await scrolledTo(3000 - LIST_HEIGHT, 3000);
       scrollTo.mockClear();
       await scrolledTo(2400 - LIST_HEIGHT, toldHeight);
-      expect(scrollTo).toHaveBeenLastCalledWith(toEnd(toldHeight));
+      expect(scrollTo).not.toHaveBeenCalled();
 
       await add(reply('A word that describes a verb.'));
       await grownTo(3300);
@@ -185,9 +186,22 @@ describe('keeping to the newest message', () => {
     },
   );
 
+  test('never scrolls by itself: with no input and no new message, the list is left alone', async () => {
+    await opened();
+    scrollTo.mockClear();
+    await scrolledTo(1200, 3000);
+    await laidOut(LIST_HEIGHT);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10_000);
+    });
+    // The same area and content: only where the list already stands.
+    expect(scrollTo.mock.calls.every(([to]) => to.offset === 3000 - LIST_HEIGHT)).toBe(true);
+  });
+
   test('leaves the user where they scrolled up to, and follows again back at the end', async () => {
     await opened();
     await scrolledTo(3000 - LIST_HEIGHT, 3000);
+    await dragged();
     await scrolledTo(1000, 3000);
     scrollTo.mockClear();
 
@@ -197,6 +211,7 @@ describe('keeping to the newest message', () => {
     expect(scrollTo).not.toHaveBeenCalled();
 
     await laidOut(LIST_HEIGHT);
+    await dragged();
     await scrolledTo(3100 - LIST_HEIGHT, 3100);
     await add(question('And an adjective?'));
     await grownTo(3200);

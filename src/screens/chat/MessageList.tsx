@@ -4,22 +4,21 @@ import {
   Platform,
   StyleSheet,
   View,
-  type LayoutChangeEvent,
   type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
 import { useStore } from 'zustand';
 
 import { TYPING_ID, type ChatModel } from '@/chat/chatModel';
 import { NO_MESSAGES, chatsProvider } from '@/chat/chatsProvider';
-import { failedQuestionOf, latestFailedReply } from '@/chat/replyQuestions';
-import { bubbleKeyOf, readAloudKeyOf } from './bubbleKey';
+import { bubbleKeyOf, readAloudKeyOf } from '@/chat/bubbleKey';
+import { latestFailedReply } from '@/chat/replyQuestions';
+import { reportActionFor } from '@/chat/reportProvider';
+import { createCellPositions } from './cellPositions';
 import { ChatItem } from './ChatItem';
-import { reportActionFor } from './reportProvider';
 import { TryAgainButton } from './TryAgainButton';
 import { useReplyAnnouncement } from './useReplyAnnouncement';
+import { useStayAtEnd } from './useStayAtEnd';
 
 export interface MessageListProps {
   sessionId: string;
@@ -34,8 +33,8 @@ interface Line {
   isTyping: boolean;
   /** The message drawn; null for the greeting, which is not in the chat. */
   message: ChatModel | null;
-  /** The question to ask again, under the chat's latest apology for a failed request. */
-  retry?: string;
+  /** Offers its question again: the chat's latest apology for a failed request. */
+  retry: boolean;
 }
 
 /** The newest messages drawn when the list opens: a phone's screen of short bubbles and more. */
@@ -45,10 +44,10 @@ export const NEWEST_ON_OPEN = 12;
  * below it, so that a long chat draws about as much as a short one.
  */
 export const SCREENS_DRAWN = 2;
-/** How near the end, in points, counts as being there. */
-const END_SLACK = 40;
 
 const lineKey = (line: Line) => line.key;
+// The list opens at its end whether or not its first drawn message could be found.
+const NO_ACTION = () => undefined;
 
 const toLine = (m: ChatModel, latestApology: ChatModel | undefined): Line => ({
   key: bubbleKeyOf(m),
@@ -56,7 +55,7 @@ const toLine = (m: ChatModel, latestApology: ChatModel | undefined): Line => ({
   isMe: m.isMe,
   isTyping: m.id === TYPING_ID,
   message: m,
-  ...(m === latestApology ? { retry: failedQuestionOf(m) } : {}),
+  retry: m === latestApology,
 });
 
 // A message never changes, so a bubble is drawn again only when its own line does.
@@ -72,11 +71,11 @@ const Bubble = memo(
     );
     // The placeholder comes and goes with every question; only the reply that follows is news.
     if (line.isTyping) return <View aria-live="off">{bubble}</View>;
-    if (line.retry === undefined) return bubble;
+    if (!line.retry || line.message === null) return bubble;
     return (
       <View>
         {bubble}
-        <TryAgainButton question={line.retry} />
+        <TryAgainButton sessionId={sessionId} apology={line.message} />
       </View>
     );
   },
@@ -96,14 +95,26 @@ export function MessageList({ sessionId, initial }: MessageListProps) {
   const messages = useStore(chatsProvider, (s) => s.chats.get(sessionId) ?? NO_MESSAGES);
   useReplyAnnouncement(messages);
   const list = useRef<FlatList<Line>>(null);
-  const atEnd = useRef(true);
   const latestApology = latestFailedReply(messages);
   const lines: Line[] =
     messages.length === 0
-      ? [{ key: 'greeting', text: initial, isMe: false, isTyping: false, message: null }]
+      ? [
+          {
+            key: 'greeting',
+            text: initial,
+            isMe: false,
+            isTyping: false,
+            message: null,
+            retry: false,
+          },
+        ]
       : messages.map((m) => toLine(m, latestApology));
   // The list opens drawing its newest screenful; the older messages are drawn when scrolled to.
   const [firstDrawn] = useState(() => Math.max(0, lines.length - NEWEST_ON_OPEN));
+  // The web tells the list where its cells stand only through these boxes.
+  const [cellBox] = useState(() =>
+    Platform.OS === 'web' ? createCellPositions<Line>() : undefined,
+  );
   // Once open, the list drops its opening settings: the web's list would otherwise take the very
   // top for a list not yet scrolled, and never draw the oldest messages there; and without a
   // first index it would keep its first screenful drawn for good.
@@ -114,59 +125,14 @@ export function MessageList({ sessionId, initial }: MessageListProps) {
     [sessionId],
   );
 
-  // New messages, bubbles measured for the first time and a shorter list area (the keyboard)
-  // all move the end. It is taken from the measured content: the list's own idea of its end
-  // rests on estimates for bubbles not yet drawn, and would stop short of it.
-  const contentHeight = useRef(0);
-  const listHeight = useRef(0);
-  const keepToEnd = useCallback(() => {
-    if (!atEnd.current) return;
-    const end = Math.max(0, contentHeight.current - listHeight.current);
-    list.current?.scrollToOffset({ offset: end, animated: false });
-  }, []);
-
-  // Only the user moves the list away from its end, and only by scrolling up: keeping to the end
-  // only scrolls down, and a scroll to the end may report content that has grown meanwhile.
-  // Content that shrinks moves the list up by itself, as when bubbles not drawn yet are reckoned
-  // shorter than they turn out. The web tells a scroll as late as 100 ms after it, by the measures
-  // of that moment, when the content may have grown again, past its old height if a message
-  // landed meanwhile; so a move up over content of another height than at the last scroll is not
-  // the user's, and the list goes back to its end by the measures the scroll brings.
-  const offset = useRef(0);
-  const scrolledContent = useRef(0);
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      const y = contentOffset.y;
-      const resized = contentSize.height !== scrolledContent.current;
-      scrolledContent.current = contentSize.height;
-      const there = y + layoutMeasurement.height >= contentSize.height - END_SLACK;
-      if (there) atEnd.current = true;
-      else if (y < offset.current - 1 && !resized) atEnd.current = false;
-      offset.current = y;
-      if (atEnd.current && !there) {
-        contentHeight.current = contentSize.height;
-        listHeight.current = layoutMeasurement.height;
-        keepToEnd();
-      }
-    },
-    [keepToEnd],
-  );
-
-  const onContentSizeChange = useCallback(
-    (_: number, height: number) => {
-      contentHeight.current = height;
-      keepToEnd();
+  const stayAtEnd = useStayAtEnd(list);
+  const { onContentSizeChange } = stayAtEnd;
+  const onContentSize = useCallback(
+    (width: number, height: number) => {
+      onContentSizeChange(width, height);
       if (height > 0) setOpened(true);
     },
-    [keepToEnd],
-  );
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      listHeight.current = event.nativeEvent.layout.height;
-      keepToEnd();
-    },
-    [keepToEnd],
+    [onContentSizeChange],
   );
 
   return (
@@ -179,18 +145,21 @@ export function MessageList({ sessionId, initial }: MessageListProps) {
       data={lines}
       keyExtractor={lineKey}
       renderItem={renderItem}
+      CellRendererComponent={cellBox}
       initialNumToRender={opened ? 0 : NEWEST_ON_OPEN}
       initialScrollIndex={!opened && firstDrawn > 0 ? firstDrawn : undefined}
       // The list opens at its end, not at the first message drawn: where that message lies is not
       // known before it is measured, and the end is where the list goes in either case.
-      onScrollToIndexFailed={keepToEnd}
+      onScrollToIndexFailed={NO_ACTION}
       windowSize={SCREENS_DRAWN}
       // Phones keep the bubbles in view still while older ones are drawn above them.
       maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
-      onScroll={onScroll}
+      onScroll={stayAtEnd.onScroll}
       scrollEventThrottle={16}
-      onContentSizeChange={onContentSizeChange}
-      onLayout={onLayout}
+      onScrollBeginDrag={stayAtEnd.onScrollBeginDrag}
+      onMomentumScrollBegin={stayAtEnd.onMomentumScrollBegin}
+      onContentSizeChange={onContentSize}
+      onLayout={stayAtEnd.onLayout}
       style={styles.list}
       contentContainerStyle={styles.content}
     />
@@ -198,13 +167,7 @@ export function MessageList({ sessionId, initial }: MessageListProps) {
 }
 
 const styles = StyleSheet.create({
-  // The browser's own scroll anchoring would move the offset whenever bubbles above the view are
-  // drawn or dropped, which reads as the user scrolling up and fights keeping to the end.
-  list: {
-    flex: 1,
-    alignSelf: 'stretch',
-    ...Platform.select<ViewStyle>({ web: { overflowAnchor: 'none' } as ViewStyle, default: {} }),
-  },
+  list: { flex: 1, alignSelf: 'stretch' },
   // While the messages do not fill the list, they stand at its bottom with space above them. On
   // the web that space is kept outside the messages' own box: the web tells the list a bubble's
   // place only when its size changes, and space among the bubbles would move them all with each

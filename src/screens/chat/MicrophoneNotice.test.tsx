@@ -8,7 +8,7 @@ import { renderThemed } from '@test/shellRender';
 import { speechFake } from '@test/speechRecognitionFake';
 import { MICROPHONE_MESSAGES } from './MicrophoneNotice';
 import { TextAndVoiceField } from './TextAndVoiceField';
-import { MICROPHONE_NOTICE_MS } from './useMicrophoneNotice';
+import { MICROPHONE_NOTICE_MS } from '@/chat/session/chatSession';
 
 const TUTOR = 'You are Vocab, a tutor of words.';
 const OFF = 'Microphone access is off. Allow it in your settings to speak your question.';

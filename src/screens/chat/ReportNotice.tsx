@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { palette } from '@/theme/themes';
-import { dismissNotice, reportProvider, submitReport } from './reportProvider';
+import { dismissNotice, reportProvider, submitReport } from '@/chat/reportProvider';
 
 export const REPORT_SENT_TEXT = 'Thanks, the reply was reported.';
 export const REPORT_FAILED_TEXT = 'The report could not be sent.';

@@ -7,7 +7,7 @@ import { chatLines, interceptModelRequests, type ModelRequest } from '@test/mode
 import { renderThemed } from '@test/shellRender';
 import { ChatScreen, type ChatTutor } from './ChatScreen';
 import { REPORT_FAILED_TEXT, REPORT_SENT_SHOWN_MS, REPORT_SENT_TEXT } from './ReportNotice';
-import { resetReports } from './reportProvider';
+import { resetReports } from '@/chat/reportProvider';
 import { settle } from '@test/settle';
 
 const tutor: ChatTutor = {

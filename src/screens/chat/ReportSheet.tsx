@@ -10,7 +10,7 @@ import { palette } from '@/theme/themes';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { DialogActions } from '@/widgets/DialogActions';
 import { ReasonOption } from './ReasonOption';
-import { closeReport, leaveReports, reportProvider, submitReport } from './reportProvider';
+import { closeReport, leaveReports, reportProvider, submitReport } from '@/chat/reportProvider';
 
 export interface ReportSheetProps {
   /** The chat whose replies this page reports. */

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { useStore } from 'zustand';
 
+import { chatSessionFor } from '@/chat/session/sessions';
+import { useChatSession } from '@/chat/session/useChatSession';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppIcon } from '@/widgets/AppIcon';
-import type { TalkMode } from './talkMode';
 
 export interface TalkModeSwitchProps {
-  talkMode: TalkMode;
+  sessionId: string;
 }
 
 const ICON_SIZE = 24;
@@ -17,8 +17,8 @@ const PADDING = 2;
  * icon, filled while on, so that the app bar keeps room for its title on a narrow or zoomed
  * screen. Its touch area reaches past the drawn circle on phones.
  */
-export function TalkModeSwitch({ talkMode }: TalkModeSwitchProps) {
-  const on = useStore(talkMode.state, (s) => s.on);
+export function TalkModeSwitch({ sessionId }: TalkModeSwitchProps) {
+  const on = useChatSession(sessionId, (s) => s.talkMode);
   const { colors } = useAppTheme();
   return (
     <Pressable
@@ -26,7 +26,7 @@ export function TalkModeSwitch({ talkMode }: TalkModeSwitchProps) {
       accessibilityLabel="Talk mode"
       accessibilityState={{ checked: on }}
       aria-checked={on}
-      onPress={() => talkMode.setOn(!on)}
+      onPress={() => chatSessionFor(sessionId).setTalkMode(!on)}
       hitSlop={10}
       style={[styles.toggle, on && { backgroundColor: colors.secondary }]}
     >

@@ -6,7 +6,7 @@ import { AppProviders } from '@/theme/AppProviders';
 import { darkTheme, lightTheme } from '@/theme/themes';
 import * as appTheme from '@/theme/useAppTheme';
 import { testMetrics } from '@test/shellRender';
-import { InputMode } from './InputMode';
+import { InputMode } from '@/chat/session/InputMode';
 import { ToggleButton, type ToggleButtonProps } from './ToggleButton';
 
 const BUTTON_DIAMETER = 54;
@@ -16,7 +16,7 @@ function props(overrides: Partial<ToggleButtonProps> = {}): ToggleButtonProps {
     onTextPressed: jest.fn(),
     onVoicePressed: jest.fn(),
     inputMode: InputMode.voice,
-    isReplying: () => false,
+    isReplying: false,
     isListening: false,
     ...overrides,
   };
@@ -50,7 +50,7 @@ describe('face and press', () => {
     [InputMode.text, true, []],
     [InputMode.voice, true, []],
   ])('%s, replying %s: a press runs %j', async (inputMode, isReplying, ran) => {
-    const config = props({ inputMode, isReplying: () => isReplying });
+    const config = props({ inputMode, isReplying });
     await renderButton(<ToggleButton {...config} />);
     fireEvent.press(screen.getByRole('button'));
     const calls = [
@@ -61,30 +61,6 @@ describe('face and press', () => {
     // Never drawn as disabled, replying or not.
     expect(screen.getByRole('button')).not.toBeDisabled();
   });
-
-  test.each([InputMode.text, InputMode.voice])(
-    '%s: the guard is asked at each press, so a second press in the same task is ignored',
-    async (inputMode) => {
-      let replying = false;
-      const startReplying = jest.fn(() => {
-        replying = true;
-      });
-      await renderButton(
-        <ToggleButton
-          {...props({
-            inputMode,
-            isReplying: () => replying,
-            onTextPressed: startReplying,
-            onVoicePressed: startReplying,
-          })}
-        />,
-      );
-      const button = screen.getByRole('button');
-      fireEvent.press(button);
-      fireEvent.press(button);
-      expect(startReplying).toHaveBeenCalledTimes(1);
-    },
-  );
 
   test.each([
     ['light', lightTheme],

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppIcon } from '@/widgets/AppIcon';
 import { Ripple } from '@/widgets/Ripple';
-import { InputMode } from './InputMode';
+import { InputMode } from '@/chat/session/InputMode';
 import { PulseRing } from './PulseRing';
 
 const ICON_SIZE = 24;
@@ -16,8 +16,8 @@ export interface ToggleButtonProps {
   onTextPressed: () => void;
   onVoicePressed: () => void;
   inputMode: InputMode;
-  /** Asked at the moment of each press: while true, presses are ignored. */
-  isReplying: () => boolean;
+  /** While true, presses are ignored. */
+  isReplying: boolean;
   isListening: boolean;
 }
 
@@ -41,7 +41,7 @@ export function ToggleButton({
 
   // Always set, so the button never looks disabled; it just does nothing while replying.
   const onPress = () => {
-    if (isReplying()) return;
+    if (isReplying) return;
     if (inputMode === InputMode.text) {
       onTextPressed();
     } else {

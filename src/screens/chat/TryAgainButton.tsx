@@ -1,27 +1,27 @@
-import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { ChatModel } from '@/chat/chatModel';
+import { chatSessionFor } from '@/chat/session/sessions';
 import { BRAND_COLOUR, palette } from '@/theme/themes';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppText } from '@/widgets/AppText';
 import { Ripple } from '@/widgets/Ripple';
-import { ChatPageContext } from './chatPageContext';
 
 export interface TryAgainButtonProps {
-  /** The question whose request failed. */
-  question: string;
+  sessionId: string;
+  /** The apology for the failed request, whose question is asked again. */
+  apology: ChatModel;
 }
 
 /** Under the latest apology: asks its question again by the input row's road. */
-export function TryAgainButton({ question }: TryAgainButtonProps) {
-  const page = useContext(ChatPageContext);
+export function TryAgainButton({ sessionId, apology }: TryAgainButtonProps) {
   const { fonts } = useAppTheme();
   return (
     <View style={styles.place}>
       <Ripple
         accessibilityRole="button"
         accessibilityLabel="Try again"
-        onPress={() => page?.row.actions?.ask(question)}
+        onPress={() => chatSessionFor(sessionId).tryAgain(apology)}
         style={styles.touch}
       >
         <AppText style={[styles.label, fonts.medium]}>Try again</AppText>

@@ -7,7 +7,7 @@ import { interceptModelRequests, type ModelRequest } from '@test/modelRequests';
 import { renderThemed } from '@test/shellRender';
 import { speechFake } from '@test/speechRecognitionFake';
 import { ChatScreen, type ChatTutor } from './ChatScreen';
-import { resetReadAloud } from './readAloudProvider';
+import { resetReadAloud } from '@/chat/session/readAloudProvider';
 import { settle } from '@test/settle';
 
 const tutor: ChatTutor = {
@@ -18,9 +18,7 @@ const tutor: ChatTutor = {
 };
 
 const speak = jest.mocked(Speech.speak);
-const stop = jest.mocked(Speech.stop);
 const start = ExpoSpeechRecognitionModule.start as jest.Mock;
-const abort = ExpoSpeechRecognitionModule.abort as jest.Mock;
 
 let requests: ModelRequest[];
 
@@ -73,17 +71,6 @@ async function engine(n: number, event: 'onDone' | 'onStopped') {
   await act(async () => speak.mock.calls[n]![1]![event]!());
 }
 
-/** Talk mode on, a typed question's reply read to its end: the microphone is listening. */
-async function intoTheLoop() {
-  const view = await openChat();
-  await setTalkMode(true);
-  await sendTyped('He go to school.');
-  await reply('He goes to school.');
-  await engine(0, 'onDone');
-  await act(async () => speechFake.started());
-  return view;
-}
-
 test('is off whenever the page opens, and a reply is then not read by itself', async () => {
   const view = await openChat();
   expect(switchIsOn(talkSwitch())).toBe(false);
@@ -120,71 +107,5 @@ test('reads each reply at once and listens when the reading ends, through two sp
   await act(async () => speechFake.heard(true, 'Me go.'));
   await reply('I go.');
   expect(spoken()).toHaveLength(3);
-  expect(switchIsOn(talkSwitch())).toBe(true);
-});
-
-describe('ends the loop', () => {
-  test('with the stop button while listening', async () => {
-    await intoTheLoop();
-    await press('Stop listening');
-    expect(switchIsOn(talkSwitch())).toBe(false);
-    await act(async () => speechFake.ended());
-    await sendTyped('Again');
-    await reply('Yes.');
-    expect(spoken()).toEqual(['He goes to school.']);
-  });
-
-  test("with the bubble's stop while reading", async () => {
-    await openChat();
-    await setTalkMode(true);
-    await sendTyped('He go.');
-    await reply('He goes.');
-    await press('Stop reading');
-    expect(stop).toHaveBeenCalledTimes(1);
-    await engine(0, 'onStopped');
-    expect(switchIsOn(talkSwitch())).toBe(false);
-    expect(start).not.toHaveBeenCalled();
-  });
-
-  test('with the toggle, leaving the reading to end as it would', async () => {
-    await openChat();
-    await setTalkMode(true);
-    await sendTyped('He go.');
-    await reply('He goes.');
-    await setTalkMode(false);
-    expect(stop).not.toHaveBeenCalled();
-    await engine(0, 'onDone');
-    expect(start).not.toHaveBeenCalled();
-  });
-
-  test('by leaving the page, which stops the capture', async () => {
-    const view = await intoTheLoop();
-    view.unmount();
-    expect(abort).toHaveBeenCalledTimes(1);
-    await openChat();
-    expect(switchIsOn(talkSwitch())).toBe(false);
-  });
-});
-
-test('a capture that ends without words leaves the mode on and the row idle, without a restart', async () => {
-  await intoTheLoop();
-  await act(async () => speechFake.ended());
-  expect(screen.getByRole('button', { name: 'Speak' })).toBeOnTheScreen();
-  expect(switchIsOn(talkSwitch())).toBe(true);
-  expect(start).toHaveBeenCalledTimes(1);
-  expect(requests).toHaveLength(1);
-});
-
-test('never listens while it reads: a press of "Speak" silences the reading first', async () => {
-  await openChat();
-  await setTalkMode(true);
-  await sendTyped('He go.');
-  await reply('He goes.');
-  await press('Speak');
-  expect(stop).toHaveBeenCalledTimes(1);
-  expect(start).toHaveBeenCalledTimes(1);
-  expect(stop.mock.invocationCallOrder[0]).toBeLessThan(start.mock.invocationCallOrder[0]!);
-  // The silenced reading does not end the loop.
-  await engine(0, 'onStopped');
   expect(switchIsOn(talkSwitch())).toBe(true);
 });

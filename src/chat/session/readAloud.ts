@@ -1,12 +1,14 @@
 import { speechLanguageOf, speechPieces, speechTextOf } from '@/services/speechText';
 import type { TextToSpeech } from '@/services/textToSpeech';
+import { takeMicrophoneAway } from './microphoneHolder';
 import { readAloudProvider } from './readAloudProvider';
 
 /**
  * Reads a bubble's text aloud: without its markup, in its language, in pieces the engine
  * takes, each queued after the one before and recorded in the read-aloud store, so that the
  * bubble speaks until the last piece is over. Resolves once the engine has taken every piece;
- * `onEnd` runs once the last is over, told whether the whole text was spoken to the end.
+ * `onEnd` runs once the last is over, told whether the whole text was spoken to the end. The app
+ * never reads into an open microphone: a capture that runs ends first, its words dropped.
  */
 export async function readAloud(
   tts: TextToSpeech,
@@ -32,6 +34,8 @@ export async function readAloud(
   };
   for (const [index, piece] of pieces.entries()) {
     const utterance = readAloudProvider.getState().utteranceAsked(bubble);
+    // Recorded first, so that a capture that ends here finds the app reading.
+    if (index === 0) takeMicrophoneAway('speech');
     try {
       await tts.speak(piece, (spokenToEnd) => pieceOver(utterance, spokenToEnd), language);
     } catch (error) {
@@ -48,4 +52,9 @@ export async function stopReading(tts: TextToSpeech): Promise<void> {
   const last = readAloudProvider.getState().lastUtterance;
   await tts.stop();
   readAloudProvider.getState().stoppedUpTo(last);
+}
+
+/** Whether anything is read aloud or waits in the engine's queue. */
+export function isReadingAloud(): boolean {
+  return readAloudProvider.getState().reading.size > 0;
 }
