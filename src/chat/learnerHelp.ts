@@ -129,15 +129,16 @@ function readCheck(text: string): HelpResult<EnglishCheck> {
   } catch {
     return { ok: false, problem: { kind: 'badCheck', detail: 'the answer is not JSON' } };
   }
+  // The schema's object takes a list too; an answer must be an object.
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    return { ok: false, problem: { kind: 'badCheck', detail: 'the answer is not a JSON object' } };
+  }
   const parsed = v.safeParse(checkSchema, value, { abortEarly: true });
   if (parsed.success) return { ok: true, value: parsed.output };
   const issue = parsed.issues[0];
   // The only check across members is the reason's, which a wrong answer must give.
   const member = issue.type === 'check' ? 'why' : v.getDotPath(issue);
-  const detail =
-    member === null
-      ? 'the answer is not a JSON object'
-      : `"${member}" is missing, empty or of the wrong type`;
+  const detail = `"${member ?? 'why'}" is missing, empty or of the wrong type`;
   return { ok: false, problem: { kind: 'badCheck', detail } };
 }
 
