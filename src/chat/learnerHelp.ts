@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { boolean, check, nonEmpty, pipe, string, trim } from 'valibot';
 
 import { AIHandler } from '@/services/aiHandler';
 import {
@@ -8,6 +8,7 @@ import {
   type CompletionOptions,
   type CompletionProblem,
 } from '@/services/openAIClient';
+import { jsonObject, readJson } from '@/services/valibotJson';
 import { speechLanguageOf } from '@/services/speechText';
 import type { Level } from './tutorSummaries';
 
@@ -54,11 +55,11 @@ export const checkInstruction = (level: Level): string =>
   'the most important mistake, in simple English}. Ignore capital letters and missing final ' +
   'punctuation.';
 
-const nonEmpty = v.pipe(v.string(), v.trim(), v.nonEmpty());
+const someText = pipe(string(), trim(), nonEmpty());
 
-const checkSchema = v.pipe(
-  v.object({ correct: v.boolean(), better: nonEmpty, why: v.pipe(v.string(), v.trim()) }),
-  v.check((answer) => answer.correct || answer.why !== ''),
+const checkSchema = pipe(
+  jsonObject({ correct: boolean(), better: someText, why: pipe(string(), trim()) }),
+  check((answer) => answer.correct || answer.why !== ''),
 );
 
 function failed<T>(problem: HelpProblem): HelpResult<T> {
@@ -129,16 +130,16 @@ function readCheck(text: string): HelpResult<EnglishCheck> {
   } catch {
     return { ok: false, problem: { kind: 'badCheck', detail: 'the answer is not JSON' } };
   }
-  // The schema's object takes a list too; an answer must be an object.
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    return { ok: false, problem: { kind: 'badCheck', detail: 'the answer is not a JSON object' } };
-  }
-  const parsed = v.safeParse(checkSchema, value, { abortEarly: true });
-  if (parsed.success) return { ok: true, value: parsed.output };
-  const issue = parsed.issues[0];
+  const parsed = readJson(checkSchema, value);
+  if (parsed.ok) return parsed;
+  const { path, type } = parsed.issue;
   // The only check across members is the reason's, which a wrong answer must give.
-  const member = issue.type === 'check' ? 'why' : v.getDotPath(issue);
-  const detail = `"${member ?? 'why'}" is missing, empty or of the wrong type`;
+  const detail =
+    type === 'check'
+      ? '"why" is missing, empty or of the wrong type'
+      : path.length === 0
+        ? 'the answer is not a JSON object'
+        : `"${path.join('.')}" is missing, empty or of the wrong type`;
   return { ok: false, problem: { kind: 'badCheck', detail } };
 }
 

@@ -1,6 +1,8 @@
 /**
- * Small schemas for the two JSON answers the app reads (key server, chat completion): enough to
- * check a decoded value's shape and name the first place where it is wrong.
+ * Small schemas for the key server's answer, read before home is shown: enough to check a
+ * decoded value's shape and name the first place where it is wrong. The chat page's answers are
+ * read with valibot (valibotJson.ts), which the bundler keeps whole wherever it is imported:
+ * in home's first script it would add some 15 kB gzip for this one answer.
  */
 export type ShapePath = (string | number)[];
 
@@ -34,23 +36,7 @@ export const string: Shape<string> = {
   check: (value, path) => (typeof value === 'string' ? ok(value) : fail(path)),
 };
 
-export const int: Shape<number> = {
-  check: (value, path) => (Number.isSafeInteger(value) ? ok(value as number) : fail(path)),
-};
-
 export const unknownValue: Shape<unknown> = { check: (value) => ok(value) };
-
-/** Any JSON object; its members are not looked at. */
-export const anyObject: Shape<Record<string, unknown>> = {
-  check: (value, path) => (isRecord(value) ? ok(value) : fail(path)),
-};
-
-/** Absent and null both read as absent. */
-export function nullish<T>(shape: Shape<T>): Shape<T | undefined> {
-  return {
-    check: (value, path) => (value == null ? ok(undefined) : shape.check(value, path)),
-  };
-}
 
 export function array<T>(item: Shape<T>, minLength = 0): Shape<T[]> {
   return {
