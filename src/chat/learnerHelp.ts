@@ -1,4 +1,4 @@
-import { boolean, check, nonEmpty, pipe, string, trim } from 'valibot';
+import { boolean, nonempty, object, refine, string, trimmed } from 'superstruct';
 
 import { AIHandler } from '@/services/aiHandler';
 import {
@@ -8,7 +8,7 @@ import {
   type CompletionOptions,
   type CompletionProblem,
 } from '@/services/openAIClient';
-import { jsonObject, readJson } from '@/services/valibotJson';
+import { readJson } from '@/services/jsonSchema';
 import { speechLanguageOf } from '@/services/speechText';
 import type { Level } from './tutorSummaries';
 
@@ -55,11 +55,13 @@ export const checkInstruction = (level: Level): string =>
   'the most important mistake, in simple English}. Ignore capital letters and missing final ' +
   'punctuation.';
 
-const someText = pipe(string(), trim(), nonEmpty());
+const someText = nonempty(trimmed(string()));
 
-const checkSchema = pipe(
-  jsonObject({ correct: boolean(), better: someText, why: pipe(string(), trim()) }),
-  check((answer) => answer.correct || answer.why !== ''),
+// A wrong answer must give its reason.
+const checkSchema = refine(
+  object({ correct: boolean(), better: someText, why: trimmed(string()) }),
+  'reason',
+  (answer) => answer.correct || answer.why !== '',
 );
 
 function failed<T>(problem: HelpProblem): HelpResult<T> {
@@ -133,9 +135,8 @@ function readCheck(text: string): HelpResult<EnglishCheck> {
   const parsed = readJson(checkSchema, value);
   if (parsed.ok) return parsed;
   const { path, type } = parsed.issue;
-  // The only check across members is the reason's, which a wrong answer must give.
   const detail =
-    type === 'check'
+    type === 'reason'
       ? '"why" is missing, empty or of the wrong type'
       : path.length === 0
         ? 'the answer is not a JSON object'

@@ -7,9 +7,9 @@ import {
   type RequestResult,
   type TimeLimit,
 } from './httpRequest';
-import { array, nullish, string, type InferOutput } from 'valibot';
+import { array, object, string, type Infer } from 'superstruct';
 
-import { anyObject, int, jsonObject, readJson, type JsonIssue } from './valibotJson';
+import { anyObject, int, nullish, readJson, type JsonIssue } from './jsonSchema';
 
 /** Time-outs of one HTTP transport, in milliseconds. Requests go directly, through no proxy. */
 export interface ConnectionSetup {
@@ -89,15 +89,15 @@ export function completionFailureText(problem: CompletionProblem): string {
   }
 }
 
-const chatCompletionSchema = jsonObject({
+const chatCompletionSchema = object({
   id: string(),
   object: string(),
   created: int,
   choices: array(
-    jsonObject({
+    object({
       index: int,
       message: nullish(
-        jsonObject({
+        object({
           role: nullish(string()),
           content: nullish(string()),
           function_call: nullish(anyObject),
@@ -107,7 +107,7 @@ const chatCompletionSchema = jsonObject({
     }),
   ),
   usage: nullish(
-    jsonObject({
+    object({
       prompt_tokens: nullish(int),
       completion_tokens: nullish(int),
       total_tokens: nullish(int),
@@ -115,11 +115,11 @@ const chatCompletionSchema = jsonObject({
   ),
 });
 
-export type ChatCompletion = InferOutput<typeof chatCompletionSchema>;
+export type ChatCompletion = Infer<typeof chatCompletionSchema>;
 
-const errorAnswerSchema = jsonObject({
+const errorAnswerSchema = object({
   error: nullish(
-    jsonObject({
+    object({
       message: nullish(string()),
       code: nullish(string()),
       type: nullish(string()),
@@ -276,7 +276,7 @@ const noAnswer = (status: number, detail: string): CompletionResult => ({
 
 // Some services quote the key they refused in their message; the key never reaches a log.
 function withoutKey(
-  error: InferOutput<typeof errorAnswerSchema>['error'],
+  error: Infer<typeof errorAnswerSchema>['error'],
   apiKey: string,
 ): ErrorDescription {
   const secret = apiKey.trim();

@@ -1,24 +1,23 @@
-import { array, minLength, nullish, pipe, string, unknown } from 'valibot';
+import { array, nonempty, object, string, unknown } from 'superstruct';
 
-import { anyObject, int, jsonObject, readJson } from './valibotJson';
+import { anyObject, int, nullish, readJson } from './jsonSchema';
 
-const answer = jsonObject({
+const answer = object({
   id: string(),
   created: int,
-  choices: array(
-    jsonObject({ index: int, message: nullish(jsonObject({ content: nullish(string()) })) }),
-  ),
+  choices: array(object({ index: int, message: nullish(object({ content: nullish(string()) })) })),
   extra: nullish(anyObject),
 });
 
 describe('readJson', () => {
-  it('keeps the declared members and leaves the others out', () => {
-    const result = readJson(answer, {
+  it('keeps the declared members and leaves the others out, the input untouched', () => {
+    const input = {
       id: 'x',
       created: 1,
       choices: [{ index: 0, message: { content: null, role: 'assistant' } }, { index: 1 }],
       ignored: true,
-    });
+    };
+    const result = readJson(answer, input);
     expect(result).toEqual({
       ok: true,
       value: {
@@ -27,6 +26,8 @@ describe('readJson', () => {
         choices: [{ index: 0, message: { content: null } }, { index: 1 }],
       },
     });
+    expect(input.ignored).toBe(true);
+    expect(input.choices[0]!.message!.role).toBe('assistant');
   });
 
   it.each([
@@ -56,14 +57,19 @@ describe('readJson', () => {
   });
 
   it('tells an empty list from a missing one', () => {
-    const schema = jsonObject({ response: pipe(array(unknown()), minLength(1)) });
+    const schema = object({ response: nonempty(array(unknown())) });
     expect(readJson(schema, { response: [] })).toEqual({
       ok: false,
-      issue: { path: ['response'], type: 'min_length' },
+      issue: { path: ['response'], type: 'nonempty' },
     });
     expect(readJson(schema, { response: 'no' })).toEqual({
       ok: false,
       issue: { path: ['response'], type: 'array' },
     });
+  });
+
+  it('keeps nothing of the value at fault', () => {
+    const result = readJson(object({ key: int }), { key: 'secret-value' });
+    expect(result).toEqual({ ok: false, issue: { path: ['key'], type: 'number' } });
   });
 });
