@@ -52,23 +52,27 @@ describe('parseConfig', () => {
     );
   });
 
-  it.each([
-    [undefined, false],
-    ['', false],
-    [' 0 ', false],
-    ['1', true],
-    [' 1 ', true],
-  ])(
-    'asks consent before the first question when EXPO_PUBLIC_ASK_AI_CONSENT is %p: %p',
-    (raw, on) => {
-      expect(parseConfig({ EXPO_PUBLIC_ASK_AI_CONSENT: raw }).askAIConsent).toBe(on);
-    },
-  );
+  describe.each([
+    ['EXPO_PUBLIC_ASK_AI_CONSENT', 'askAIConsent', false],
+    ['EXPO_PUBLIC_LEARNER_HELP', 'learnerHelp', true],
+  ] as const)('%s', (setting, member, unset) => {
+    it.each([
+      [undefined, unset],
+      ['', unset],
+      ['  ', unset],
+      [' 0 ', false],
+      ['0', false],
+      ['1', true],
+      [' 1 ', true],
+    ])('reads %p as %p', (raw, on) => {
+      expect(parseConfig({ [setting]: raw })[member]).toBe(on);
+    });
 
-  it.each(['yes', 'true', 'on', '2'])('refuses EXPO_PUBLIC_ASK_AI_CONSENT=%p', (raw) => {
-    expect(() => parseConfig({ EXPO_PUBLIC_ASK_AI_CONSENT: raw })).toThrow(
-      'EXPO_PUBLIC_ASK_AI_CONSENT must be 1 (on) or 0 (off).',
-    );
+    it.each(['yes', 'true', 'on', '2', 'off', '01'])('stops start-up on %p', (raw) => {
+      const read = () => parseConfig({ [setting]: raw });
+      expect(read).toThrow(ConfigError);
+      expect(read).toThrow(`${setting} must be 1 (on) or 0 (off).`);
+    });
   });
 
   describe.each(['EXPO_PUBLIC_PRIVACY_POLICY_URL', 'EXPO_PUBLIC_REPORT_URL'] as const)(

@@ -13,6 +13,8 @@ export interface AppConfig {
   reportUrl: string | null;
   /** How many earlier messages of a chat go with each question as context. */
   contextMessages: number;
+  /** Whether a reply can be translated and a learner's message checked, each on request. */
+  learnerHelp: boolean;
 }
 
 export interface ConfigSource {
@@ -23,6 +25,7 @@ export interface ConfigSource {
   EXPO_PUBLIC_PRIVACY_POLICY_URL?: string;
   EXPO_PUBLIC_REPORT_URL?: string;
   EXPO_PUBLIC_CONTEXT_MESSAGES?: string;
+  EXPO_PUBLIC_LEARNER_HELP?: string;
 }
 
 export const defaultConfig: AppConfig = {
@@ -33,6 +36,7 @@ export const defaultConfig: AppConfig = {
   privacyPolicyUrl: null,
   reportUrl: null,
   contextMessages: 0,
+  learnerHelp: true,
 };
 
 export class ConfigError extends Error {
@@ -55,10 +59,12 @@ function endpointAddress(setting: string, raw: string | undefined): string | nul
   return check.address;
 }
 
-// Off unless set to 1: a typing slip must not quietly stop the app from asking.
-function flag(setting: string, raw: string | undefined): boolean {
+// 1 or 0, or unset for the default; anything else is a typing slip that must not quietly turn
+// a feature on or off.
+function flag(setting: string, raw: string | undefined, unset: boolean): boolean {
   const value = raw?.trim() ?? '';
-  if (value === '' || value === '0') return false;
+  if (value === '') return unset;
+  if (value === '0') return false;
   if (value === '1') return true;
   throw new ConfigError(`${setting} must be 1 (on) or 0 (off).`);
 }
@@ -86,13 +92,22 @@ export function parseConfig(source: ConfigSource): AppConfig {
       defaultConfig.openAIBaseUrl,
     ),
     openAIModel: model ? model : defaultConfig.openAIModel,
-    askAIConsent: flag('EXPO_PUBLIC_ASK_AI_CONSENT', source.EXPO_PUBLIC_ASK_AI_CONSENT),
+    askAIConsent: flag(
+      'EXPO_PUBLIC_ASK_AI_CONSENT',
+      source.EXPO_PUBLIC_ASK_AI_CONSENT,
+      defaultConfig.askAIConsent,
+    ),
     privacyPolicyUrl: endpointAddress(
       'EXPO_PUBLIC_PRIVACY_POLICY_URL',
       source.EXPO_PUBLIC_PRIVACY_POLICY_URL,
     ),
     reportUrl: endpointAddress('EXPO_PUBLIC_REPORT_URL', source.EXPO_PUBLIC_REPORT_URL),
     contextMessages: messageCount(source.EXPO_PUBLIC_CONTEXT_MESSAGES),
+    learnerHelp: flag(
+      'EXPO_PUBLIC_LEARNER_HELP',
+      source.EXPO_PUBLIC_LEARNER_HELP,
+      defaultConfig.learnerHelp,
+    ),
   };
 }
 
@@ -109,6 +124,7 @@ export function getConfig(): AppConfig {
     EXPO_PUBLIC_PRIVACY_POLICY_URL: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
     EXPO_PUBLIC_REPORT_URL: process.env.EXPO_PUBLIC_REPORT_URL,
     EXPO_PUBLIC_CONTEXT_MESSAGES: process.env.EXPO_PUBLIC_CONTEXT_MESSAGES,
+    EXPO_PUBLIC_LEARNER_HELP: process.env.EXPO_PUBLIC_LEARNER_HELP,
   });
   return loaded;
 }

@@ -1,9 +1,10 @@
 import { Platform } from 'react-native';
+import { array, nonempty, object, string, unknown } from 'superstruct';
 
 import { getConfig } from '@/config';
 import { takeEarlyKeyRequest, type EarlyKeyRequest } from './earlyKeyRequest';
 import { jsonOf, sendRequest, type RequestProblem } from './httpRequest';
-import { array, object, parse, string, unknownValue, type ShapeIssue } from './jsonShape';
+import { readJson, type JsonIssue } from './jsonSchema';
 import { KEY_PATH, KEY_REQUEST_TIMEOUT_MS, WEB_KEY_REQUEST_INIT } from './keyEndpoint';
 
 // A browser must neither answer from nor keep the key in its HTTP cache, where a cached failure
@@ -58,20 +59,20 @@ function earlyRequestFor(url: string): EarlyKeyRequest | undefined {
 }
 
 // Only the first entry of "response" is read; further entries may hold anything.
-const answerSchema = object({ response: array(unknownValue, 1) });
-const firstEntrySchema = object({ chat_gpt_key: string });
+const answerSchema = object({ response: nonempty(array(unknown())) });
+const firstEntrySchema = object({ chat_gpt_key: string() });
 
 // Names what is wrong by place only: a value in the answer could be the key itself.
-function answerProblem(issue: ShapeIssue): string {
+function answerProblem(issue: JsonIssue): string {
   if (issue.path.length === 0) {
     return 'The key server answered with something other than a JSON object.';
   }
-  return issue.problem === 'too_small'
+  return issue.type === 'nonempty'
     ? 'The key server answered with an empty "response" list.'
     : 'The key server\'s answer has no "response" list.';
 }
 
-function firstEntryProblem(issue: ShapeIssue): string {
+function firstEntryProblem(issue: JsonIssue): string {
   if (issue.path.length === 0) {
     return "The first entry of the key server's answer is not an object.";
   }
@@ -101,11 +102,11 @@ export async function fetchApiKey(timeoutMs: number = KEY_REQUEST_TIMEOUT_MS): P
 
   const decoded = jsonOf(result.answer);
   if (!decoded.ok) return badAnswer("The key server's answer is not valid JSON.");
-  const answer = parse(answerSchema, decoded.value);
-  if (!answer.success) return badAnswer(answerProblem(answer.issue));
-  const entry = parse(firstEntrySchema, answer.data.response[0]);
-  if (!entry.success) return badAnswer(firstEntryProblem(entry.issue));
-  return { ok: true, key: entry.data.chat_gpt_key };
+  const answer = readJson(answerSchema, decoded.value);
+  if (!answer.ok) return badAnswer(answerProblem(answer.issue));
+  const entry = readJson(firstEntrySchema, answer.value.response[0]);
+  if (!entry.ok) return badAnswer(firstEntryProblem(entry.issue));
+  return { ok: true, key: entry.value.chat_gpt_key };
 }
 
 /**

@@ -7,17 +7,9 @@ import {
   type RequestResult,
   type TimeLimit,
 } from './httpRequest';
-import {
-  anyObject,
-  array,
-  int,
-  nullish,
-  object,
-  parse,
-  string,
-  type Infer,
-  type ShapeIssue,
-} from './jsonShape';
+import { array, object, string, type Infer } from 'superstruct';
+
+import { anyObject, int, nullish, readJson, type JsonIssue } from './jsonSchema';
 
 /** Time-outs of one HTTP transport, in milliseconds. Requests go directly, through no proxy. */
 export interface ConnectionSetup {
@@ -98,20 +90,20 @@ export function completionFailureText(problem: CompletionProblem): string {
 }
 
 const chatCompletionSchema = object({
-  id: string,
-  object: string,
+  id: string(),
+  object: string(),
   created: int,
   choices: array(
     object({
       index: int,
       message: nullish(
         object({
-          role: nullish(string),
-          content: nullish(string),
+          role: nullish(string()),
+          content: nullish(string()),
           function_call: nullish(anyObject),
         }),
       ),
-      finish_reason: nullish(string),
+      finish_reason: nullish(string()),
     }),
   ),
   usage: nullish(
@@ -128,9 +120,9 @@ export type ChatCompletion = Infer<typeof chatCompletionSchema>;
 const errorAnswerSchema = object({
   error: nullish(
     object({
-      message: nullish(string),
-      code: nullish(string),
-      type: nullish(string),
+      message: nullish(string()),
+      code: nullish(string()),
+      type: nullish(string()),
     }),
   ),
 });
@@ -159,7 +151,7 @@ function completionBody(request: CompletionRequest): string {
   );
 }
 
-function describeIssue(issue: ShapeIssue): string {
+function describeIssue(issue: JsonIssue): string {
   if (issue.path.length === 0) return 'the answer is not a JSON object';
   const place = issue.path.map((part) =>
     typeof part === 'number' ? `[${part}]` : `.${String(part)}`,
@@ -246,15 +238,15 @@ export class OpenAIClient {
     }
     const value = decoded.ok ? decoded.value : undefined;
     if (answer.status === 200) {
-      const parsed = parse(chatCompletionSchema, value);
-      if (!parsed.success) {
+      const parsed = readJson(chatCompletionSchema, value);
+      if (!parsed.ok) {
         return unreadable(200, `Unreadable answer: ${describeIssue(parsed.issue)}`);
       }
-      return { ok: true, completion: parsed.data };
+      return { ok: true, completion: parsed.value };
     }
 
-    const errorAnswer = parse(errorAnswerSchema, value);
-    if (!errorAnswer.success) {
+    const errorAnswer = readJson(errorAnswerSchema, value);
+    if (!errorAnswer.ok) {
       return unreadable(
         answer.status,
         `Unreadable error answer with status ${answer.status}: not the service's error description`,
@@ -265,7 +257,7 @@ export class OpenAIClient {
       problem: {
         kind: 'status',
         status: answer.status,
-        error: withoutKey(errorAnswer.data.error, apiKey),
+        error: withoutKey(errorAnswer.value.error, apiKey),
       },
     };
   }
