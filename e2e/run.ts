@@ -29,13 +29,15 @@ async function bundleText(dir: string): Promise<string> {
 }
 
 // An export with the given settings, checked to point at the addresses it was given and to
-// hold no key.
+// hold no key. A misconfigured one skips the export's own refusal of settings that the app
+// would refuse: what the app then does is what its journey proves.
 async function exportPointingAt(
   outDir: string,
   env: Record<string, string>,
   key: string,
+  misconfigured = false,
 ): Promise<void> {
-  await exportWebApp({ outDir, projectRoot: PROJECT_ROOT, env });
+  await exportWebApp({ outDir, projectRoot: PROJECT_ROOT, env, checkSettings: !misconfigured });
   const text = await bundleText(outDir);
   for (const [name, value] of Object.entries(env)) {
     if (name.endsWith('_URL') && !text.includes(value)) {
@@ -84,6 +86,7 @@ async function build(): Promise<JourneyBuild> {
       MISCONFIGURED_WEB_DIR,
       { ...addresses, EXPO_PUBLIC_ASK_AI_CONSENT: 'maybe' },
       key,
+      true,
     ),
   ]);
   console.log(`web exports built in ${((Date.now() - startedAt) / 1000).toFixed(1)} s`);
