@@ -3,10 +3,12 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 import { cleanupAsync } from '@testing-library/react-native/pure';
 import * as Localization from 'expo-localization';
 import * as Speech from 'expo-speech';
+import { AppState } from 'react-native';
 
 import { resetMicrophone } from '@/chat/session/microphone';
 import { resetChatSessions } from '@/chat/session/sessions';
 
+import { appStateFake, installAppStateFake } from './appStateFake';
 import { installConsoleGuard } from './consoleGuard';
 import { phoneLocale } from './phoneLocale';
 import { speechFake } from './speechRecognitionFake';
@@ -34,7 +36,11 @@ jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn() }));
 // The phone's languages, first the one the user chose; tests may set others.
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 
+// The preset's AppState knows no state; tests play the system's reports through `appStateFake`.
+installAppStateFake(AppState);
+
 beforeEach(() => {
+  appStateFake.reset();
   // Chat sessions live for the process, as the chat store does: each test starts a new run.
   resetChatSessions();
   resetMicrophone();
