@@ -225,13 +225,17 @@ function installFakes(options: Required<SpeechFakeOptions>): void {
     }
   }
 
-  const voice = {
-    voiceURI: 'e2e-en-US',
-    name: 'E2E English',
-    lang: 'en-US',
-    localService: true,
-    default: true,
-  };
+  // English and Hindi, the languages the app reads in.
+  const voices = [
+    {
+      voiceURI: 'e2e-en-US',
+      name: 'E2E English',
+      lang: 'en-US',
+      localService: true,
+      default: true,
+    },
+    { voiceURI: 'e2e-hi-IN', name: 'E2E Hindi', lang: 'hi-IN', localService: true, default: false },
+  ];
 
   class FakeSynthesis extends EventTarget {
     queue: FakeUtterance[] = [];
@@ -279,7 +283,7 @@ function installFakes(options: Required<SpeechFakeOptions>): void {
     }
 
     getVoices() {
-      return [voice];
+      return voices;
     }
 
     finishCurrent(): boolean {
