@@ -12,7 +12,7 @@ import { useStore } from 'zustand';
 import { TYPING_ID, type ChatModel } from '@/chat/chatModel';
 import { NO_MESSAGES, chatsProvider } from '@/chat/chatsProvider';
 import { bubbleKeyOf, readAloudKeyOf } from '@/chat/bubbleKey';
-import { latestFailedReply } from '@/chat/replyQuestions';
+import { apologyToRetry } from '@/chat/replyQuestions';
 import { reportActionFor } from '@/chat/reportProvider';
 import { createCellPositions } from './cellPositions';
 import { ChatItem } from './ChatItem';
@@ -33,7 +33,7 @@ interface Line {
   isTyping: boolean;
   /** The message drawn; null for the greeting, which is not in the chat. */
   message: ChatModel | null;
-  /** Offers its question again: the chat's latest apology for a failed request. */
+  /** Offers its question again: an apology for a failed request, while it is the newest reply. */
   retry: boolean;
 }
 
@@ -95,7 +95,7 @@ export function MessageList({ sessionId, initial }: MessageListProps) {
   const messages = useStore(chatsProvider, (s) => s.chats.get(sessionId) ?? NO_MESSAGES);
   useReplyAnnouncement(messages);
   const list = useRef<FlatList<Line>>(null);
-  const latestApology = latestFailedReply(messages);
+  const latestApology = apologyToRetry(messages);
   const lines: Line[] =
     messages.length === 0
       ? [
