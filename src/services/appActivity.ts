@@ -6,8 +6,8 @@ export type AppLeft = 'background' | 'inactive';
 // Phones only: a browser tab keeps its page running and shows its own recording mark.
 const followsAppState = () => Platform.OS !== 'web';
 
-// The system's permission prompts make iOS report the app inactive while they stand; that is
-// the app's own doing, not the learner leaving it.
+// The system's permission prompts make the app reported away while they stand (inactive on
+// iOS, in the background on Android); that is the app's own doing, not the learner leaving it.
 let promptsShown = 0;
 
 /** Whether the app is in front of the learner, the only time it may open the microphone. */
@@ -42,14 +42,14 @@ export function whenAppActive(): Promise<boolean> {
 
 /**
  * Calls `onLeave` each time the app goes to the background, or becomes inactive (iOS: the app
- * switcher, a call, the control centre) but for the app's own permission prompts. Returns how
+ * switcher, a call, the control centre), but for the app's own permission prompts. Returns how
  * to stop.
  */
 export function onAppLeaves(onLeave: (left: AppLeft) => void): () => void {
   if (!followsAppState()) return () => undefined;
   const subscription = AppState.addEventListener('change', (status: AppStateStatus) => {
-    if (status === 'background') onLeave('background');
-    else if (status === 'inactive' && promptsShown === 0) onLeave('inactive');
+    if (promptsShown > 0) return;
+    if (status === 'background' || status === 'inactive') onLeave(status);
   });
   return () => subscription.remove();
 }

@@ -27,9 +27,12 @@ let start: jest.Mock;
 let hideRow: () => void;
 /** Answers the permission prompts standing now. */
 let answer: (permission: Permission) => Promise<void>;
+/** How the system reports the app while its prompts stand. */
+let promptReport: 'inactive' | 'background' = 'inactive';
 
 // Each test is a fresh process: the recogniser remembers a granted permission.
 beforeEach(async () => {
+  promptReport = 'inactive';
   jest.isolateModules(() => {
     const sessions = jest.requireActual<typeof SessionsModule>('./sessions');
     const fake = jest.requireMock<typeof SpeechFakeModule>('expo-speech-recognition');
@@ -40,12 +43,12 @@ beforeEach(async () => {
     session = sessions.chatSessionFor(TUTOR);
   });
   speechFake.reset();
-  // The prompts stand until the test answers them; iOS reports the app inactive meanwhile.
+  // The prompts stand until the test answers them; the app is reported away meanwhile.
   speechFake.offer(
     true,
     () =>
       new Promise<Permission>((resolve) => {
-        appStateFake.goTo('inactive');
+        appStateFake.goTo(promptReport);
         answer = async (permission) => {
           resolve(permission);
           await flush();
@@ -67,18 +70,27 @@ test('opening the chat asks for nothing', () => {
   expect(requestPermissions).not.toHaveBeenCalled();
 });
 
-test('the first "Speak" asks, and once granted listens at once, the app back in front', async () => {
-  await pressSpeak();
-  expect(requestPermissions).toHaveBeenCalledTimes(1);
-  expect(start).not.toHaveBeenCalled();
-  await answer({ granted: true });
-  // The grant may arrive before the system reports the app active again.
-  expect(start).not.toHaveBeenCalled();
-  appStateFake.goTo('active');
-  await flush();
-  expect(start).toHaveBeenCalledTimes(1);
-  expect(session.state.getState().isListening).toBe(true);
-});
+const PROMPT_REPORTS = [
+  ['inactive', 'iOS'],
+  ['background', 'Android'],
+] as const;
+
+test.each(PROMPT_REPORTS)(
+  'the first "Speak" asks, and once granted listens at once, the app back in front (%s on %s)',
+  async (report) => {
+    promptReport = report;
+    await pressSpeak();
+    expect(requestPermissions).toHaveBeenCalledTimes(1);
+    expect(start).not.toHaveBeenCalled();
+    await answer({ granted: true });
+    // The grant may arrive before the system reports the app active again.
+    expect(start).not.toHaveBeenCalled();
+    appStateFake.goTo('active');
+    await flush();
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(session.state.getState().isListening).toBe(true);
+  },
+);
 
 test('presses while the prompts stand start one capture, and ask once', async () => {
   await pressSpeak();
@@ -88,6 +100,7 @@ test('presses while the prompts stand start one capture, and ask once', async ()
   await answer({ granted: true });
   expect(requestPermissions).toHaveBeenCalledTimes(1);
   expect(start).toHaveBeenCalledTimes(1);
+  promptReport = 'inactive';
 });
 
 test('a refusal shows the notice and starts nothing', async () => {
@@ -101,26 +114,30 @@ test('a refusal shows the notice and starts nothing', async () => {
   });
 });
 
-test('the app sent to the background before the answer starts nothing', async () => {
+test('the app sent to the background once the prompts are answered starts nothing', async () => {
   await pressSpeak();
-  appStateFake.goTo('background');
   await answer({ granted: true });
+  appStateFake.goTo('background');
   appStateFake.goTo('active');
   await flush();
   expect(start).not.toHaveBeenCalled();
 });
 
-test('talk mode turned on asks at once, and its prompts do not turn it off', async () => {
-  session.setTalkMode(true);
-  await flush();
-  expect(requestPermissions).toHaveBeenCalledTimes(1);
-  await answer({ granted: true });
-  appStateFake.goTo('active');
-  await flush();
-  expect(session.state.getState().talkMode).toBe(true);
-  // The loop listens only after a reply: the grant alone opens no microphone.
-  expect(start).not.toHaveBeenCalled();
-  await pressSpeak();
-  expect(requestPermissions).toHaveBeenCalledTimes(1);
-  expect(start).toHaveBeenCalledTimes(1);
-});
+test.each(PROMPT_REPORTS)(
+  'talk mode turned on asks at once, and the prompts (%s on %s) do not turn it off',
+  async (report) => {
+    promptReport = report;
+    session.setTalkMode(true);
+    await flush();
+    expect(requestPermissions).toHaveBeenCalledTimes(1);
+    await answer({ granted: true });
+    appStateFake.goTo('active');
+    await flush();
+    expect(session.state.getState().talkMode).toBe(true);
+    // The loop listens only after a reply: the grant alone opens no microphone.
+    expect(start).not.toHaveBeenCalled();
+    await pressSpeak();
+    expect(requestPermissions).toHaveBeenCalledTimes(1);
+    expect(start).toHaveBeenCalledTimes(1);
+  },
+);
