@@ -17,7 +17,6 @@ import { useAppTheme } from '@/theme/useAppTheme';
 import { AppIcon } from '@/widgets/AppIcon';
 import { AppText } from '@/widgets/AppText';
 import { useContentWidth } from '@/widgets/contentColumn';
-import { MissingVoiceNotice } from './MissingVoiceNotice';
 import { ProfileContainer } from './ProfileContainer';
 import { useContextMenu } from './useContextMenu';
 
@@ -104,32 +103,29 @@ export function ChatItem({ text, isMe, readAloudKey, onReport }: ChatItemProps) 
   );
 
   return (
-    <>
-      <View
-        ref={row}
-        testID="chat-item"
-        style={[styles.row, isMe ? styles.rowMine : styles.rowTheirs]}
-      >
-        {isMe ? (
-          <>
-            {speaker}
-            <View style={styles.gap6} />
-            {box}
-            <View style={styles.gap15} />
-            <ProfileContainer isMe />
-          </>
-        ) : (
-          <>
-            <ProfileContainer isMe={false} />
-            <View style={styles.gap6} />
-            {box}
-            <View style={styles.gap5} />
-            {speaker}
-          </>
-        )}
-      </View>
-      <MissingVoiceNotice readAloudKey={readAloudKey} />
-    </>
+    <View
+      ref={row}
+      testID="chat-item"
+      style={[styles.row, isMe ? styles.rowMine : styles.rowTheirs]}
+    >
+      {isMe ? (
+        <>
+          {speaker}
+          <View style={styles.gap6} />
+          {box}
+          <View style={styles.gap15} />
+          <ProfileContainer isMe />
+        </>
+      ) : (
+        <>
+          <ProfileContainer isMe={false} />
+          <View style={styles.gap6} />
+          {box}
+          <View style={styles.gap5} />
+          {speaker}
+        </>
+      )}
+    </View>
   );
 }
 

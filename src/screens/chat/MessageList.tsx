@@ -16,6 +16,7 @@ import { apologyToRetry } from '@/chat/replyQuestions';
 import { reportActionFor } from '@/chat/reportProvider';
 import { createCellPositions } from './cellPositions';
 import { ChatItem } from './ChatItem';
+import { MissingVoiceNotice } from './MissingVoiceNotice';
 import { TryAgainButton } from './TryAgainButton';
 import { useReplyAnnouncement } from './useReplyAnnouncement';
 import { useStayAtEnd } from './useStayAtEnd';
@@ -61,13 +62,17 @@ const toLine = (m: ChatModel, latestApology: ChatModel | undefined): Line => ({
 // A message never changes, so a bubble is drawn again only when its own line does.
 const Bubble = memo(
   function Bubble({ line, sessionId }: { line: Line; sessionId: string }) {
+    const readAloudKey = readAloudKeyOf(sessionId, line.key);
     const bubble = (
-      <ChatItem
-        text={line.text}
-        isMe={line.isMe}
-        readAloudKey={readAloudKeyOf(sessionId, line.key)}
-        onReport={reportActionFor(sessionId, line.message)}
-      />
+      <>
+        <ChatItem
+          text={line.text}
+          isMe={line.isMe}
+          readAloudKey={readAloudKey}
+          onReport={reportActionFor(sessionId, line.message)}
+        />
+        <MissingVoiceNotice readAloudKey={readAloudKey} />
+      </>
     );
     // The placeholder comes and goes with every question; only the reply that follows is news.
     if (line.isTyping) return <View aria-live="off">{bubble}</View>;

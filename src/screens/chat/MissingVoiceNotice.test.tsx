@@ -2,10 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Speech from 'expo-speech';
 import { AccessibilityInfo, Linking, Platform } from 'react-native';
 
+import { resetChats } from '@/chat/chatsProvider';
 import { resetReadAloud } from '@/chat/session/readAloudProvider';
+import { interceptModelRequests } from '@test/modelRequests';
 import { renderThemed } from '@test/shellRender';
 import { NO_HINDI_VOICES } from '@test/voices';
-import { ChatItem } from './ChatItem';
+import { ChatScreen } from './ChatScreen';
 import { MISSING_HINDI_VOICE } from './MissingVoiceNotice';
 
 // Run on both phone presets: only Android offers its text-to-speech settings.
@@ -15,7 +17,9 @@ let announce: jest.SpyInstance;
 let sendIntent: jest.SpyInstance;
 
 beforeEach(() => {
+  resetChats();
   resetReadAloud();
+  interceptModelRequests();
   jest.mocked(Speech.getAvailableVoicesAsync).mockResolvedValue(NO_HINDI_VOICES);
   announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
   sendIntent = jest.spyOn(Linking, 'sendIntent').mockResolvedValue(undefined);
@@ -23,8 +27,14 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
+/** A chat page whose greeting is the text given; its speaker pressed. */
 async function readAloud(text: string) {
-  renderThemed(<ChatItem text={text} isMe={false} readAloudKey="hindo/1" />);
+  renderThemed(
+    <ChatScreen
+      tutor={{ title: 'Hindi Helper', instruction: 'You are Hindo.', initial: text, examples: [] }}
+    />,
+  );
+  await act(async () => {});
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Read aloud' }));
   });
