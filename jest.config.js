@@ -16,9 +16,13 @@ const componentSettings = {
 // Android: the chat page's keyboard (keyboardDidShow, a body that gives up height), the message
 // list (each platform's own scroll view under the list), the theme switch (Android's own
 // switch), the system bars (Android's status bar manager) and the reading speed menu (Android's
-// modal window). Named by file, wherever their folder.
+// modal window), the chat in the background (each system's reports of the app leaving) and the
+// missing voice's notice (Android's own settings).
+// Named by file, wherever their folder.
 const androidSuites = [
   'ChatScreen',
+  'ChatInBackground',
+  'MissingVoiceNotice',
   'MessageList',
   'ThemeSwitch',
   'MyAppBar',

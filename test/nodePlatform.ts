@@ -4,3 +4,6 @@ export const Platform = {
   OS: 'ios',
   select: <T>(choices: { ios?: T; default?: T }) => choices.ios ?? choices.default,
 };
+
+// The app's state as the system reports it, driven through `appStateFake`.
+export { AppState } from './appStateFake';

@@ -3,12 +3,17 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 import { cleanupAsync } from '@testing-library/react-native/pure';
 import * as Localization from 'expo-localization';
 import * as Speech from 'expo-speech';
+import { AppState } from 'react-native';
 
 import { resetMicrophone } from '@/chat/session/microphone';
+import { resetMissingVoice } from '@/chat/session/missingVoice';
 import { resetChatSessions } from '@/chat/session/sessions';
+import { resetVoices } from '@/services/voices';
 
+import { appStateFake, installAppStateFake } from './appStateFake';
 import { installConsoleGuard } from './consoleGuard';
 import { phoneLocale } from './phoneLocale';
+import { ENGINE_VOICES } from './voices';
 import { speechFake } from './speechRecognitionFake';
 
 // A suite's first render requires much of react-native lazily; with an empty cache babel
@@ -29,18 +34,30 @@ jest.mock('expo-speech-recognition', () => jest.requireActual('./speechRecogniti
 
 // The engine takes every request at once; tests read what was asked of it and play its
 // events through the callbacks it was given.
-jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn() }));
+// The engine has an English and a Hindi voice unless a test lists others.
+jest.mock('expo-speech', () => ({
+  speak: jest.fn(),
+  stop: jest.fn(),
+  getAvailableVoicesAsync: jest.fn(),
+}));
 
 // The phone's languages, first the one the user chose; tests may set others.
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 
+// The preset's AppState knows no state; tests play the system's reports through `appStateFake`.
+installAppStateFake(AppState);
+
 beforeEach(() => {
+  appStateFake.reset();
   // Chat sessions live for the process, as the chat store does: each test starts a new run.
   resetChatSessions();
   resetMicrophone();
   speechFake.reset();
   jest.mocked(Speech.speak).mockReset();
   jest.mocked(Speech.stop).mockReset().mockResolvedValue(undefined);
+  jest.mocked(Speech.getAvailableVoicesAsync).mockReset().mockResolvedValue(ENGINE_VOICES);
+  resetVoices();
+  resetMissingVoice();
   jest
     .mocked(Localization.getLocales)
     .mockReset()

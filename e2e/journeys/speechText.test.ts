@@ -31,6 +31,31 @@ journey('a Devanagari reply is spoken as hi-IN', async (app) => {
   await expectRecords(page, [{ kind: 'speak', text: reply, lang: 'hi-IN' }]);
 });
 
+journey(
+  'without a Hindi voice, a Devanagari reply is not read: its speaker says why, politely',
+  async (app) => {
+    const { page, modelServer } = app;
+    const reply = 'मैं हर दिन स्कूल जाता हूँ।';
+    modelServer.enqueue({ kind: 'reply', content: reply });
+    await app.startAtHome();
+    await readReplyAloud(page, reply);
+    const notice = page.getByText('No Hindi voice is installed on this device.');
+    await notice.waitFor();
+    assert.equal(
+      await notice.evaluate((node) => node.closest('[aria-live]')?.getAttribute('aria-live')),
+      'polite',
+    );
+    assert.equal(await button(page, 'Settings').count(), 0, 'the web has no settings to open');
+    assert.equal(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+      'Read aloud',
+      'the focus stays on the speaker',
+    );
+    assert.deepEqual(await speechEngine.records(page), []);
+  },
+  { speech: { voiceLanguages: ['en-US'] } },
+);
+
 journey('a markdown reply is spoken without its markers, and shown as it came', async (app) => {
   const { page, modelServer } = app;
   const reply =

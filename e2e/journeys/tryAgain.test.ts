@@ -31,6 +31,29 @@ journey('"Try again" after a 500 asks the question again, and the reply comes', 
   ]);
   assert.deepEqual(modelServer.requests.map(questionOf), ['He go to school', 'He go to school']);
   await expectInputButton(page, 'Speak');
+  // The old apology no longer offers its question: a press would ask it a third time.
+  await eventually(async () => assert.equal(await tryAgain.count(), 0));
+});
+
+journey('"Try again" goes once another question is answered after the apology', async (app) => {
+  const { page, modelServer } = app;
+  modelServer.enqueue(
+    { kind: 'raw', status: 500, body: '{"error":{"message":"down"}}' },
+    { kind: 'reply', content: 'Fine, thanks.', delayMs: 500 },
+  );
+  await app.startAtHome();
+  await openTutor(page, 'Grammar Checker');
+  await messageField(page).pressSequentially('Hello');
+  await button(page, 'Send').click();
+  await button(page, 'Try again').waitFor();
+  await messageField(page).pressSequentially('How are you?');
+  await button(page, 'Send').click();
+  await text(page, 'Typing...').waitFor();
+  // While that reply is awaited, the apology is still the newest one.
+  assert.equal(await button(page, 'Try again').count(), 1);
+  await text(page, 'Fine, thanks.').waitFor();
+  await eventually(async () => assert.equal(await button(page, 'Try again').count(), 0));
+  assert.deepEqual(modelServer.requests.map(questionOf), ['Hello', 'How are you?']);
 });
 
 journey('while the second try waits, neither "Try again" nor "Send" asks again', async (app) => {

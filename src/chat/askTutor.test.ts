@@ -2,7 +2,7 @@ import { MissingApiKeyError } from '@/services/openAIClient';
 import { askTutor, NOT_CONFIGURED_TEXT, type Replier } from './askTutor';
 import { TYPING_ID, TYPING_TEXT } from './chatModel';
 import { chatsProvider, resetChats } from './chatsProvider';
-import { failedQuestionOf, latestFailedReply, questionAnsweredBy } from './replyQuestions';
+import { apologyToRetry, failedQuestionOf, questionAnsweredBy } from './replyQuestions';
 
 const SESSION = 'You are a patient tutor.';
 
@@ -123,7 +123,8 @@ test('an apology for a failed request is recorded with its question; a reply is 
     undefined,
     undefined,
   ]);
-  expect(latestFailedReply(chat)).toBe(chat[1]);
+  // The newest reply only reads like the apology: no question is offered again.
+  expect(apologyToRetry(chat)).toBeUndefined();
 });
 
 test('each reply knows the question it answers, also when replies come out of turn', async () => {

@@ -1,4 +1,4 @@
-import type { ChatModel } from './chatModel';
+import { TYPING_ID, type ChatModel } from './chatModel';
 
 // Which question a filed reply answers, and whether it is the apology for a failed request.
 // Kept beside the chat rather than in it: a message is the four fields of its record, a reply
@@ -38,7 +38,12 @@ export function failedQuestionOf(message: ChatModel): string | undefined {
   return answer?.failed ? answer.question : undefined;
 }
 
-/** The chat's latest apology for a failed request, if it has one. */
-export function latestFailedReply(messages: readonly ChatModel[]): ChatModel | undefined {
-  return messages.findLast((m) => answers.get(m)?.failed === true);
+/**
+ * The apology whose question may be asked again: the chat's newest tutor reply, while it is
+ * one. Once a later reply is filed (the second try's, or another question's) none is offered;
+ * the placeholder of a reply still awaited does not count.
+ */
+export function apologyToRetry(messages: readonly ChatModel[]): ChatModel | undefined {
+  const newest = messages.findLast((m) => !m.isMe && m.id !== TYPING_ID);
+  return newest !== undefined && answers.get(newest)?.failed === true ? newest : undefined;
 }

@@ -135,27 +135,26 @@ describe('getResponse', () => {
       '200 missing "created"',
       json(200, { ...COMPLETION, created: undefined }),
       FALLBACK_TEXT,
-      ['Unreadable answer: "created" is missing or of the wrong type', 'Bad response'],
+      ['Bad response: Unreadable answer: "created" is missing or of the wrong type'],
     ],
     [
       '200 with a fractional index',
       json(200, { ...COMPLETION, choices: [{ index: 0.5, message: { content: 'Hi' } }] }),
       FALLBACK_TEXT,
-      ['Unreadable answer: "choices[0].index" is missing or of the wrong type', 'Bad response'],
+      ['Bad response: Unreadable answer: "choices[0].index" is missing or of the wrong type'],
     ],
     [
       '200 with a JSON array',
       json(200, [COMPLETION]),
       FALLBACK_TEXT,
-      ['Unreadable answer: the answer is not a JSON object', 'Bad response'],
+      ['Bad response: Unreadable answer: the answer is not a JSON object'],
     ],
     [
       '502 with a page instead of an error description',
       { kind: 'raw', status: 502, body: '<h1>Bad gateway</h1>', contentType: 'text/html' },
       FALLBACK_TEXT,
       [
-        "Unreadable error answer with status 502: not the service's error description",
-        'Bad response',
+        "Bad response: Unreadable error answer with status 502: not the service's error description",
       ],
     ],
     [
@@ -163,8 +162,7 @@ describe('getResponse', () => {
       json(400, { error: 'bad request' }),
       FALLBACK_TEXT,
       [
-        "Unreadable error answer with status 400: not the service's error description",
-        'Bad response',
+        "Bad response: Unreadable error answer with status 400: not the service's error description",
       ],
     ],
     ['a dropped connection', { kind: 'drop' }, FALLBACK_TEXT, [NO_ANSWER, 'Bad response']],

@@ -5,6 +5,7 @@ import {
   OpenAIClient,
   type ChatMessage,
   type CompletionOptions,
+  type CompletionProblem,
   type CompletionResult,
   type ConnectionSetup,
 } from './openAIClient';
@@ -25,6 +26,20 @@ export type ContextMessage = ChatMessage & { role: 'user' | 'assistant' };
 export interface TutorReply {
   text: string;
   failed: boolean;
+}
+
+/**
+ * Tells the console why a reply failed: an answer refused for its form in one line that names
+ * what is wrong with it (the member missing or of another type), any other failure by its text
+ * and then "Bad response".
+ */
+function logFailure(problem: CompletionProblem): void {
+  if (problem.kind === 'badAnswer' && !problem.countsAsNoAnswer) {
+    console.log(`Bad response: ${problem.detail}`);
+    return;
+  }
+  console.log(completionFailureText(problem));
+  console.log('Bad response');
 }
 
 /** Turns one question into one tutor reply; every failure becomes the fixed apology. */
@@ -54,8 +69,7 @@ export class AIHandler {
       { role: 'user', content: question },
     ]);
     if (!result.ok) {
-      console.log(completionFailureText(result.problem));
-      console.log('Bad response');
+      logFailure(result.problem);
       return failed;
     }
     const reply = result.completion.choices[0]?.message;

@@ -5,6 +5,7 @@ import {
 import { Platform } from 'react-native';
 import { createStore } from 'zustand/vanilla';
 
+import { isAppActive, whilePrompting } from './appActivity';
 import { audioSession, CAPTURE_AUDIO_SESSION } from './audioSession';
 import { deviceLanguage } from './deviceLanguage';
 
@@ -116,7 +117,9 @@ export class SpeechRecognizer {
       if (!ExpoSpeechRecognitionModule.isRecognitionAvailable()) return false;
       // A browser asks for the microphone itself when a capture starts.
       if (Platform.OS === 'web') return (this.available = true);
-      const permission = await ExpoSpeechRecognitionModule.requestPermissionsAsync();
+      const permission = await whilePrompting(() =>
+        ExpoSpeechRecognitionModule.requestPermissionsAsync(),
+      );
       this.available = permission.granted;
       this.refused = !permission.granted;
     } catch (error) {
@@ -129,7 +132,8 @@ export class SpeechRecognizer {
    * Starts one capture with partial results, in the device's language (the recogniser's own
    * default is en-US). `onNoWords` runs once if the capture ends without a final result: an
    * end or error of the platform, a failed start, a stop before any words, or a newer capture;
-   * it is told when the platform refused the microphone or found none.
+   * it is told when the platform refused the microphone or found none. Nothing listens while
+   * the app is not in front of the learner: the capture then ends at once without words.
    */
   listen(
     onResult: RecognitionCallback,
@@ -149,6 +153,10 @@ export class SpeechRecognizer {
     };
     this.capture = capture;
     this.publish();
+    if (!isAppActive()) {
+      this.endWithoutWords(capture);
+      return capture;
+    }
     audioSession.keepForCapture();
     const lang = deviceLanguage();
     try {

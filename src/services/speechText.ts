@@ -6,7 +6,8 @@
 /** Android's engine refuses a longer text (its maxSpeechInputLength); every engine gets pieces this long at most. */
 export const SPEECH_PIECE_LIMIT = 4000;
 
-const HINDI = 'hi-IN';
+/** The language of a text mostly in Devanagari. */
+export const HINDI = 'hi-IN';
 
 // Pictographs and the marks that join or colour them; written as ranges, since not every
 // engine's regular expressions know Unicode properties.

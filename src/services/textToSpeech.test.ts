@@ -7,7 +7,10 @@ import { createTextToSpeech, engineLanguage } from './textToSpeech';
 jest.mock('expo-speech-recognition', () => jest.requireActual('@test/speechRecognitionFake'));
 jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn() }));
 // Plain node has no React Native: the services only ask which platform they run on.
-jest.mock('react-native', () => ({ Platform: { OS: 'ios' } }));
+jest.mock('react-native', () => ({
+  Platform: { OS: 'ios' },
+  AppState: jest.requireActual<typeof import('@test/appStateFake')>('@test/appStateFake').AppState,
+}));
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => []) }));
 
 type Ending = 'onDone' | 'onStopped' | 'onError';

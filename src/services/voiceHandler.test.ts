@@ -5,7 +5,10 @@ type FakeModule = typeof speechRecognitionFake;
 
 jest.mock('expo-speech-recognition', () => jest.requireActual('@test/speechRecognitionFake'));
 // Plain node has no React Native: the recogniser only asks which platform it runs on.
-jest.mock('react-native', () => ({ Platform: { OS: 'ios' } }));
+jest.mock('react-native', () => ({
+  Platform: { OS: 'ios' },
+  AppState: jest.requireActual<typeof import('@test/appStateFake')>('@test/appStateFake').AppState,
+}));
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 
 let VoiceHandler: typeof VoiceHandlerClass;

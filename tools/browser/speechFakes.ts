@@ -7,6 +7,8 @@ export interface SpeechFakeOptions {
   microphone?: 'granted' | 'denied' | 'missing';
   /** Whether the recogniser turns its last partial result into a final one when stopped. */
   finalOnStop?: boolean;
+  /** The languages of the engine's voices; English and Hindi, the app's two, unless given. */
+  voiceLanguages?: string[];
 }
 
 /**
@@ -225,13 +227,13 @@ function installFakes(options: Required<SpeechFakeOptions>): void {
     }
   }
 
-  const voice = {
-    voiceURI: 'e2e-en-US',
-    name: 'E2E English',
-    lang: 'en-US',
+  const voices = options.voiceLanguages.map((lang, index) => ({
+    voiceURI: `e2e-${lang}`,
+    name: `E2E ${lang}`,
+    lang,
     localService: true,
-    default: true,
-  };
+    default: index === 0,
+  }));
 
   class FakeSynthesis extends EventTarget {
     queue: FakeUtterance[] = [];
@@ -279,7 +281,7 @@ function installFakes(options: Required<SpeechFakeOptions>): void {
     }
 
     getVoices() {
-      return [voice];
+      return voices;
     }
 
     finishCurrent(): boolean {
@@ -340,6 +342,7 @@ export async function installSpeechFakes(
   const settings: Required<SpeechFakeOptions> = {
     microphone: options.microphone ?? 'granted',
     finalOnStop: options.finalOnStop ?? false,
+    voiceLanguages: options.voiceLanguages ?? ['en-US', 'hi-IN'],
   };
   await page.addInitScript({ content: pageScript(installFakes, settings) });
 }

@@ -8,6 +8,7 @@ import { chatsProvider } from '@/chat/chatsProvider';
 import { sendExampleQuestion } from '@/chat/exampleQuestion';
 import { failedQuestionOf } from '@/chat/replyQuestions';
 import { AIHandler } from '@/services/aiHandler';
+import { whenAppActive } from '@/services/appActivity';
 import type { MicrophoneProblem } from '@/services/speechRecognizer';
 import { VoiceHandler } from '@/services/voiceHandler';
 import { InputMode } from './InputMode';
@@ -69,6 +70,12 @@ export class ChatSession {
     listenWhenFree: () => this.listenWhenFree(),
   });
   private noticeTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The speech initialisation under way, with its permission prompts. */
+  private initialising: Promise<boolean> | null = null;
+  /** A press of "Speak" waits for the prompts' answer, to start its capture then. */
+  private pressWaiting = false;
+  /** How often the app left the learner's eyes: a capture asked for before then is not started. */
+  private leaves = 0;
 
   constructor(readonly sessionId: string) {}
 
@@ -170,13 +177,12 @@ export class ChatSession {
     void this.sendVoiceMessage();
   }
 
-  /** Starts a capture, or stops the one that runs (which ends the hands-free loop). */
+  /**
+   * Starts a capture, or stops the one that runs (which ends the hands-free loop). The first
+   * one asks for the permissions, in context, and starts once they are granted.
+   */
   async sendVoiceMessage(): Promise<void> {
-    if (!this.voiceHandler.speechEnabled) {
-      await this.voiceHandler.initSpeech();
-      this.showMicrophoneProblem(this.voiceHandler.microphoneProblem);
-      return;
-    }
+    if (!this.voiceHandler.speechEnabled && !(await this.speechReadyForPress())) return;
     if (this.state.getState().isListening) {
       this.setTalkMode(false);
       await this.stopListening();
@@ -254,9 +260,48 @@ export class ChatSession {
     if (capture.started) this.voiceHandler.cancelListening();
   }
 
-  /** Turns the hands-free loop on or off; off leaves what runs to go on as outside the mode. */
+  /**
+   * Turns the hands-free loop on or off; off leaves what runs to go on as outside the mode. On,
+   * it asks for the permissions now, while the learner has just chosen to speak.
+   */
   setTalkMode(talkMode: boolean): void {
     if (this.state.getState().talkMode !== talkMode) this.state.setState({ talkMode });
+    if (talkMode && !this.voiceHandler.speechEnabled) void this.initialiseSpeech();
+  }
+
+  /** The app left the learner's eyes: the loop ends, and this chat's capture with it. */
+  leaveForeground(): void {
+    this.leaves += 1;
+    this.setTalkMode(false);
+    this.dropCapture();
+  }
+
+  /**
+   * Speech initialisation, once at a time: the recogniser asks for the permissions. A refusal
+   * or a missing microphone is shown. Completes with whether speech may be used.
+   */
+  private initialiseSpeech(): Promise<boolean> {
+    this.initialising ??= this.voiceHandler.initSpeech().then(() => {
+      this.initialising = null;
+      this.showMicrophoneProblem(this.voiceHandler.microphoneProblem);
+      return this.voiceHandler.speechEnabled;
+    });
+    return this.initialising;
+  }
+
+  /**
+   * Speech made ready for a press: true once the permissions are granted and the app is in
+   * front again, unless it left meanwhile. Presses made while the prompts stand start nothing.
+   */
+  private async speechReadyForPress(): Promise<boolean> {
+    if (this.pressWaiting) return false;
+    this.pressWaiting = true;
+    const leaves = this.leaves;
+    try {
+      return (await this.initialiseSpeech()) && (await whenAppActive()) && this.leaves === leaves;
+    } finally {
+      this.pressWaiting = false;
+    }
   }
 
   // The loop's next turn waits for the reply of a question still on its way, then listens.
@@ -288,11 +333,10 @@ export class ChatSession {
   }
 
   /**
-   * The input row is shown: speech is made ready. Once it goes, a capture that still runs is
-   * ended (no control would be left to stop it) and the field starts empty next time.
+   * The input row is shown. Once it goes, a capture that still runs is ended (no control would
+   * be left to stop it) and the field starts empty next time.
    */
   showRow(): () => void {
-    void this.voiceHandler.initSpeech();
     return () => {
       this.dropCapture();
       clearTimeout(this.noticeTimer);

@@ -1,5 +1,7 @@
-import { speechLanguageOf, speechPieces, speechTextOf } from '@/services/speechText';
+import { HINDI, speechLanguageOf, speechPieces, speechTextOf } from '@/services/speechText';
 import type { TextToSpeech } from '@/services/textToSpeech';
+import { hasHindiVoice } from '@/services/voices';
+import { showMissingVoice } from './missingVoice';
 import { takeMicrophoneAway } from './microphoneHolder';
 import { readAloudProvider } from './readAloudProvider';
 
@@ -8,7 +10,9 @@ import { readAloudProvider } from './readAloudProvider';
  * takes, each queued after the one before and recorded in the read-aloud store, so that the
  * bubble speaks until the last piece is over. Resolves once the engine has taken every piece;
  * `onEnd` runs once the last is over, told whether the whole text was spoken to the end. The app
- * never reads into an open microphone: a capture that runs ends first, its words dropped.
+ * never reads into an open microphone: a capture that runs ends first, its words dropped. A
+ * Hindi text is not read in another language's voice: where the engine has no Hindi voice the
+ * bubble says so, and the reading is over at once, as one spoken to its end.
  */
 export async function readAloud(
   tts: TextToSpeech,
@@ -23,6 +27,11 @@ export async function readAloud(
     return;
   }
   const language = speechLanguageOf(spoken);
+  if (language === HINDI && !(await hasHindiVoice())) {
+    showMissingVoice(bubble);
+    onEnd(true);
+    return;
+  }
   const pieces = speechPieces(spoken);
   let left = pieces.length;
   let whole = true;

@@ -1,3 +1,4 @@
+import { followAppLeaving } from './appLeaving';
 import { ChatSession } from './chatSession';
 
 // One session per tutor's chat, made on first use and kept for the process: a reply outlives
@@ -8,6 +9,7 @@ const sessions = new Map<string, ChatSession>();
 export function chatSessionFor(sessionId: string): ChatSession {
   let session = sessions.get(sessionId);
   if (session === undefined) {
+    followAppLeaving(() => sessions.values());
     session = new ChatSession(sessionId);
     sessions.set(sessionId, session);
   }

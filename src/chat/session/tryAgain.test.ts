@@ -1,8 +1,10 @@
 import * as config from '@/config';
 import { chatsProvider, resetChats } from '@/chat/chatsProvider';
+import { apologyToRetry } from '@/chat/replyQuestions';
 import { FALLBACK_TEXT } from '@/services/aiHandler';
 import { chatLines, interceptModelRequests, type ModelRequest } from '@test/modelRequests';
 import { flush, pressButton, typeAndSend } from '@test/sessionHarness';
+import type { ChatModel } from '@/chat/chatModel';
 import type { ChatSession } from './chatSession';
 import { chatSessionFor, resetChatSessions } from './sessions';
 
@@ -93,4 +95,34 @@ test('with earlier messages sent as context, the failed question goes once', asy
     { role: 'assistant', content: 'Hello.' },
     { role: 'user', content: 'He go.' },
   ]);
+});
+
+describe('"Try again" is offered only while its apology is the newest reply', () => {
+  const offered = () => apologyToRetry(chatsProvider.getState().chats.get(TUTOR)!);
+
+  test.each<[string, (apology: ChatModel) => Promise<void> | void]>([
+    ['the second try is answered', (apology) => session.tryAgain(apology)],
+    ['another question is answered', () => typeAndSend(session, 'Hi')],
+  ])('gone once %s', async (_, askNext) => {
+    await typeAndSend(session, 'He go.');
+    await fail(requests[0]);
+    const apology = latest();
+    expect(offered()).toBe(apology);
+    await askNext(apology);
+    // While the reply is awaited, its placeholder does not take the offer away.
+    expect(offered()).toBe(apology);
+    requests[1]!.reply('Fine.');
+    await flush();
+    expect(offered()).toBeUndefined();
+  });
+
+  test('a second try that fails offers its own apology, and only that one', async () => {
+    await typeAndSend(session, 'He go.');
+    await fail(requests[0]);
+    const first = latest();
+    session.tryAgain(first);
+    await fail(requests[1]);
+    expect(latest()).not.toBe(first);
+    expect(offered()).toBe(latest());
+  });
 });

@@ -12,10 +12,11 @@ import { useStore } from 'zustand';
 import { TYPING_ID, type ChatModel } from '@/chat/chatModel';
 import { NO_MESSAGES, chatsProvider } from '@/chat/chatsProvider';
 import { bubbleKeyOf, readAloudKeyOf } from '@/chat/bubbleKey';
-import { latestFailedReply } from '@/chat/replyQuestions';
+import { apologyToRetry } from '@/chat/replyQuestions';
 import { reportActionFor } from '@/chat/reportProvider';
 import { createCellPositions } from './cellPositions';
 import { ChatItem } from './ChatItem';
+import { MissingVoiceNotice } from './MissingVoiceNotice';
 import { TryAgainButton } from './TryAgainButton';
 import { useReplyAnnouncement } from './useReplyAnnouncement';
 import { useStayAtEnd } from './useStayAtEnd';
@@ -33,7 +34,7 @@ interface Line {
   isTyping: boolean;
   /** The message drawn; null for the greeting, which is not in the chat. */
   message: ChatModel | null;
-  /** Offers its question again: the chat's latest apology for a failed request. */
+  /** Offers its question again: an apology for a failed request, while it is the newest reply. */
   retry: boolean;
 }
 
@@ -61,13 +62,17 @@ const toLine = (m: ChatModel, latestApology: ChatModel | undefined): Line => ({
 // A message never changes, so a bubble is drawn again only when its own line does.
 const Bubble = memo(
   function Bubble({ line, sessionId }: { line: Line; sessionId: string }) {
+    const readAloudKey = readAloudKeyOf(sessionId, line.key);
     const bubble = (
-      <ChatItem
-        text={line.text}
-        isMe={line.isMe}
-        readAloudKey={readAloudKeyOf(sessionId, line.key)}
-        onReport={reportActionFor(sessionId, line.message)}
-      />
+      <>
+        <ChatItem
+          text={line.text}
+          isMe={line.isMe}
+          readAloudKey={readAloudKey}
+          onReport={reportActionFor(sessionId, line.message)}
+        />
+        <MissingVoiceNotice readAloudKey={readAloudKey} />
+      </>
     );
     // The placeholder comes and goes with every question; only the reply that follows is news.
     if (line.isTyping) return <View aria-live="off">{bubble}</View>;
@@ -95,7 +100,7 @@ export function MessageList({ sessionId, initial }: MessageListProps) {
   const messages = useStore(chatsProvider, (s) => s.chats.get(sessionId) ?? NO_MESSAGES);
   useReplyAnnouncement(messages);
   const list = useRef<FlatList<Line>>(null);
-  const latestApology = latestFailedReply(messages);
+  const latestApology = apologyToRetry(messages);
   const lines: Line[] =
     messages.length === 0
       ? [

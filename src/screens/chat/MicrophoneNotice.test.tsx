@@ -50,9 +50,10 @@ function expectRowIdle() {
 }
 
 // First in the file: once the device has granted recognition, the process remembers it.
-test('a phone that refused the permission says so at the press, and asks again at the next', async () => {
+test('a phone that refused the permission says so at the press, and asks again at the next, which then listens', async () => {
   speechFake.offer(true, async () => ({ granted: false }));
   await renderRow();
+  expect(ExpoSpeechRecognitionModule.requestPermissionsAsync).not.toHaveBeenCalled();
   expect(screen.queryByText(OFF)).toBeNull();
   await press('Speak');
   expect(screen.getByText(OFF)).toBeOnTheScreen();
@@ -61,9 +62,9 @@ test('a phone that refused the permission says so at the press, and asks again a
 
   speechFake.offer(true, async () => ({ granted: true }));
   await press('Speak');
-  expect(ExpoSpeechRecognitionModule.requestPermissionsAsync).toHaveBeenCalledTimes(3);
-  await press('Speak');
+  expect(ExpoSpeechRecognitionModule.requestPermissionsAsync).toHaveBeenCalledTimes(2);
   expect(ExpoSpeechRecognitionModule.start).toHaveBeenCalledTimes(1);
+  expect(screen.getByRole('button', { name: 'Stop listening' })).toBeOnTheScreen();
 });
 
 test.each([
