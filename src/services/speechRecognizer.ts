@@ -7,6 +7,7 @@ import { createStore } from 'zustand/vanilla';
 
 import { audioSession, CAPTURE_AUDIO_SESSION } from './audioSession';
 import { deviceLanguage } from './deviceLanguage';
+import { recognisesOnDevice } from './onDeviceRecognition';
 
 export interface RecognitionAlternative {
   readonly recognizedWords: string;
@@ -155,6 +156,7 @@ export class SpeechRecognizer {
       ExpoSpeechRecognitionModule.start({
         interimResults: true,
         continuous: false,
+        requiresOnDeviceRecognition: recognisesOnDevice(),
         ...(lang === null ? {} : { lang }),
         iosCategory: CAPTURE_AUDIO_SESSION,
       });

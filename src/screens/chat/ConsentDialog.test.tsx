@@ -9,7 +9,7 @@ import { chatLines, interceptModelRequests, type ModelRequest } from '@test/mode
 import { renderThemed } from '@test/shellRender';
 import { speechFake } from '@test/speechRecognitionFake';
 import { ChatScreen, type ChatTutor } from './ChatScreen';
-import { CONSENT_TEXT, CONSENT_TITLE } from './ConsentDialog';
+import { CONSENT_TITLE } from './ConsentDialog';
 
 const tutor: ChatTutor = {
   title: 'Doubt Clearer',
@@ -92,7 +92,7 @@ describe.each(Object.keys(roads) as Road[])('the first %s question', (road) => {
     await openChat();
     await roads[road](QUESTION[road]);
     expect(dialogShown()).toBe(true);
-    expect(screen.getByText(CONSENT_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText(/goes to the AI service .* Nothing else is sent\.$/)).toBeOnTheScreen();
     expect(screen.getByRole('link', { name: 'Privacy policy' })).toBeOnTheScreen();
     expect(requests).toEqual([]);
     expect(chatLines(tutor.instruction)).toEqual([]);
@@ -131,6 +131,29 @@ describe.each(Object.keys(roads) as Road[])('the first %s question', (road) => {
     await expectKept(road);
     expect(await AsyncStorage.getItem('aiConsent')).toBeNull();
   });
+});
+
+const SAYS = {
+  help: 'So do the replies you ask to translate and the messages you ask to check.',
+  speechService: "A spoken question is first turned into text by your phone's speech service.",
+};
+
+// The dialog promises "Nothing else is sent": it names every other road out of the device.
+test.each([
+  ['help on, recognition by a service', true, false, [SAYS.help, SAYS.speechService]],
+  ['help on, recognition on the device', true, true, [SAYS.help]],
+  ['help off, recognition by a service', false, false, [SAYS.speechService]],
+  ['help off, recognition on the device', false, true, []],
+])('the dialog names what else leaves the device: %s', async (_, learnerHelp, onDevice, says) => {
+  buildWith({ askAIConsent: true, learnerHelp });
+  speechFake.offerOnDevice(onDevice);
+  await openChat();
+  await roads.typed('What goes where?');
+  const text = screen.getByText(/Nothing else is sent\.$/);
+  for (const sentence of Object.values(SAYS)) {
+    if (says.includes(sentence)) expect(text).toHaveTextContent(sentence, { exact: false });
+    else expect(text).not.toHaveTextContent(sentence, { exact: false });
+  }
 });
 
 test('after "Not now" the next question asks again, and "Allow" then sends it', async () => {
