@@ -7,7 +7,9 @@ import { findChromium } from '../tools/browser/chromium';
 import { filesUnder } from '../tools/browser/files';
 import { standInPorts } from '../tools/standInPorts';
 import { runNodeTests } from '../tools/testRuns';
+import { exportWeb } from '../tools/browser/exportWeb';
 import { exportWebApp } from '../tools/web/exportWebApp';
+import { finishWebApp } from '../tools/web/finishWebApp';
 import {
   ARTIFACTS_DIR,
   readBuild,
@@ -29,13 +31,20 @@ async function bundleText(dir: string): Promise<string> {
 }
 
 // An export with the given settings, checked to point at the addresses it was given and to
-// hold no key.
+// hold no key. A faulty setting is refused before the export unless `refuseFaults` is off: the
+// journey of the app's own refusal needs a site built with one.
 async function exportPointingAt(
   outDir: string,
   env: Record<string, string>,
   key: string,
+  refuseFaults = true,
 ): Promise<void> {
-  await exportWebApp({ outDir, projectRoot: PROJECT_ROOT, env });
+  if (refuseFaults) {
+    await exportWebApp({ outDir, projectRoot: PROJECT_ROOT, env });
+  } else {
+    await exportWeb({ outDir, env, projectRoot: PROJECT_ROOT });
+    await finishWebApp(outDir, { keyServerUrl: env.EXPO_PUBLIC_KEY_SERVER_URL });
+  }
   const text = await bundleText(outDir);
   for (const [name, value] of Object.entries(env)) {
     if (name.endsWith('_URL') && !text.includes(value)) {
@@ -84,6 +93,7 @@ async function build(): Promise<JourneyBuild> {
       MISCONFIGURED_WEB_DIR,
       { ...addresses, EXPO_PUBLIC_ASK_AI_CONSENT: 'maybe' },
       key,
+      false,
     ),
   ]);
   console.log(`web exports built in ${((Date.now() - startedAt) / 1000).toFixed(1)} s`);

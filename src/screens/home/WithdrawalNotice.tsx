@@ -12,7 +12,7 @@ export const CONSENT_WITHDRAWN_TEXT =
 export const WITHDRAWAL_FAILED_TEXT = 'Consent could not be withdrawn. Please try again.';
 
 export interface WithdrawalNoticeProps {
-  /** Whether this level's page is on screen: only that one speaks to the screen reader. */
+  /** Whether this level's page is on screen: only that one says it, once for the screen reader. */
   shown: boolean;
 }
 
@@ -40,7 +40,7 @@ export function WithdrawalNotice({ shown }: WithdrawalNoticeProps) {
       accessibilityLiveRegion={shown ? 'polite' : 'none'}
       aria-live={shown ? 'polite' : 'off'}
     >
-      {message === null ? null : (
+      {!shown || message === null ? null : (
         <AppText style={[styles.text, { color: dark ? palette.grey500 : palette.grey700 }]}>
           {message}
         </AppText>
