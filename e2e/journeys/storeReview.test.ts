@@ -65,6 +65,7 @@ journey(
       "Your question, typed or spoken, goes to the AI service that writes the tutors' replies. " +
         'So do the replies you ask to translate and the messages you ask to check. ' +
         "A spoken question is first turned into text by your browser's speech service. " +
+        'A reply you report is sent, with your question, to the makers of this app. ' +
         'Nothing else is sent.',
     ).waitFor();
     await policyLink(dialog).waitFor();

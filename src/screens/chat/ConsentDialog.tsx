@@ -19,10 +19,12 @@ export interface ConsentFacts {
   onDevice: boolean;
   /** The app runs in a browser, whose speech service hears a spoken question. */
   web: boolean;
+  /** A reply can be reported, which sends it and its question to the app's own address. */
+  reports: boolean;
 }
 
 /** Says all that leaves the device, in plain words; each sentence only where it holds. */
-export function consentText({ learnerHelp, onDevice, web }: ConsentFacts): string {
+export function consentText({ learnerHelp, onDevice, web, reports }: ConsentFacts): string {
   return [
     "Your question, typed or spoken, goes to the AI service that writes the tutors' replies.",
     learnerHelp
@@ -31,6 +33,7 @@ export function consentText({ learnerHelp, onDevice, web }: ConsentFacts): strin
     onDevice
       ? null
       : `A spoken question is first turned into text by your ${web ? 'browser' : 'phone'}'s speech service.`,
+    reports ? 'A reply you report is sent, with your question, to the makers of this app.' : null,
     'Nothing else is sent.',
   ]
     .filter((sentence) => sentence !== null)
@@ -69,6 +72,7 @@ export function ConsentDialog() {
               learnerHelp: getConfig().learnerHelp,
               onDevice: recognisesOnDevice(),
               web: Platform.OS === 'web',
+              reports: getConfig().reportUrl !== null,
             })}
           </Text>
           <PrivacyPolicyLink style={styles.link} />
