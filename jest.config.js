@@ -15,10 +15,13 @@ const componentSettings = {
 // jest-expo renders as iOS. The suites whose views differ by platform run once more as
 // Android: the chat page's keyboard (keyboardDidShow, a body that gives up height), the message
 // list (each platform's own scroll view under the list), the theme switch (Android's own
-// switch), the system bars (Android's status bar manager) and the reading speed menu (Android's
-// modal window), the chat in the background (each system's reports of the app leaving) and the
-// missing voice's notice (Android's own settings).
-// Named by file, wherever their folder.
+// switch), the system bars (Android's status bar manager), the reading speed menu (Android's
+// modal window), the chat in the background (each system's reports of the app leaving), the
+// missing voice's notice (Android's own settings), and where a phone's own ways meet the chat:
+// the talk mode switch, the input row and its microphone notice (live regions, where iOS
+// announces instead), the bubble, and the consent dialog and report sheet (the back button,
+// Android's modal window), and home's withdrawal of consent (its notice's live region). Named
+// by file, wherever their folder.
 const androidSuites = [
   'ChatScreen',
   'ChatInBackground',
@@ -28,6 +31,14 @@ const androidSuites = [
   'MyAppBar',
   'SystemBars',
   'ReadingSpeedControl',
+  'TalkModeSwitch',
+  'TextAndVoiceField',
+  'TextAndVoiceField.noSpeech',
+  'MicrophoneNotice',
+  'ChatItem',
+  'ConsentDialog',
+  'ReportSheet',
+  'LevelListFoot',
 ];
 
 module.exports = {

@@ -29,11 +29,14 @@ const device = {
   /** Whether the app's audio session is active, and whether other apps were told to resume. */
   active: false,
   othersNotified: false,
+  /** Whether speech is turned into text on the device itself. */
+  onDevice: false,
 };
 
 export const ExpoSpeechRecognitionModule = {
   isRecognitionAvailable: jest.fn(() => device.available),
   requestPermissionsAsync: jest.fn(() => device.permission()),
+  supportsOnDeviceRecognition: jest.fn(() => device.onDevice),
   start: jest.fn((options: ExpoSpeechRecognitionOptions) => {
     if (!device.available) throw new Error('No speech recognition in this browser');
     // Like the native module, a start switches the session and activates it, and nothing
@@ -78,6 +81,10 @@ export const speechFake = {
     device.available = available;
     device.permission = permission;
   },
+  /** Whether the device recognises speech without a service, from now on. */
+  offerOnDevice(onDevice: boolean) {
+    device.onDevice = onDevice;
+  },
   started: () => emit('start'),
   /** A result whose alternatives are the given texts, best first. */
   heard: (isFinal: boolean, ...transcripts: string[]) =>
@@ -98,6 +105,7 @@ export const speechFake = {
     device.session = APP_SESSION;
     device.active = false;
     device.othersNotified = false;
+    device.onDevice = false;
     for (const fn of Object.values(ExpoSpeechRecognitionModule)) fn.mockClear();
   },
   /** Forgets every subscriber: for tests that make recognisers of their own. */

@@ -34,6 +34,29 @@ for (const [microphone, code, message] of [
         'Speak',
         'the focus stays on the button',
       );
+      // In a space of its own: no example question, message or control lies under it.
+      const notice = await page.getByTestId('microphone-notice').boundingBox();
+      assert.ok(notice && notice.height > 0);
+      const covered = await page.evaluate(
+        ({ x, y, width, height }) =>
+          Array.from(
+            document.querySelectorAll('[role="button"], button, [data-testid="chat-item"]'),
+          )
+            .filter((node) => !node.closest('[data-testid="microphone-notice"]'))
+            .filter((node) => {
+              const box = node.getBoundingClientRect();
+              return (
+                box.width > 0 &&
+                box.left < x + width &&
+                x < box.right &&
+                box.top < y + height &&
+                y < box.bottom
+              );
+            })
+            .map((node) => node.textContent || node.getAttribute('aria-label')),
+        notice,
+      );
+      assert.deepEqual(covered, [], 'the notice covers nothing');
       assert.equal(
         await button(page, 'Settings').count(),
         0,

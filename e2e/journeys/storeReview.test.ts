@@ -62,7 +62,11 @@ journey(
     await dialog.waitFor();
     await textIn(
       dialog,
-      "Your question, typed or spoken, goes to the AI service that writes the tutors' replies. Nothing else is sent.",
+      "Your question, typed or spoken, goes to the AI service that writes the tutors' replies. " +
+        'So do the replies you ask to translate and the messages you ask to check. ' +
+        "A spoken question is first turned into text by your browser's speech service. " +
+        'A reply you report is sent, with your question, to the makers of this app. ' +
+        'Nothing else is sent.',
     ).waitFor();
     await policyLink(dialog).waitFor();
     await expectNoAxeViolations(page, 'the consent dialog');
@@ -218,6 +222,52 @@ journey(
     await eventually(async () => assert.equal(reportServer.reports().length, 2));
     assert.equal(await text(page, 'The report could not be sent.').count(), 0);
     assert.equal(await text(page, reply).count(), 1, 'the chat is as it was');
+  },
+  { store: true },
+);
+
+journey(
+  '"Report reply" under the reply opens the sheet, and "Withdraw consent" on home makes the next question ask again',
+  async (app) => {
+    const { page, modelServer } = app;
+    const reply = await chatWithReply(app, 'What is an adverb?');
+
+    const reportButtons = page.getByRole('button', { name: 'Report reply', exact: true });
+    assert.equal(await reportButtons.count(), 1, 'only the reply has one, not the greeting');
+    const under = await reportButtons.boundingBox();
+    const bubble = await text(page, reply).boundingBox();
+    assert.ok(
+      under && bubble && under.y >= bubble.y + bubble.height,
+      'the button is below the reply',
+    );
+    await reportButtons.click();
+    const sheet = reportSheet(page);
+    await sheet.waitFor();
+    await buttonIn(sheet, 'Cancel').click();
+    await sheet.waitFor({ state: 'detached' });
+
+    await page.goBack();
+    const level = page.getByRole('tabpanel', { name: 'Basic tutors' });
+    const withdraw = buttonIn(level, 'Withdraw consent');
+    await withdraw.scrollIntoViewIfNeeded();
+    const link = await policyLink(level).boundingBox();
+    const beside = await withdraw.boundingBox();
+    assert.ok(link && beside && Math.abs(link.y - beside.y) < link.height, 'beside the link');
+    await expectNoAxeViolations(page, 'home with "Withdraw consent"');
+    await withdraw.click();
+    await text(
+      page,
+      'Consent withdrawn. You will be asked again before your next question is sent.',
+    )
+      .filter({ visible: true })
+      .waitFor();
+    assert.equal(await withdraw.isDisabled(), true, 'nothing is left to withdraw');
+    assert.equal(await page.evaluate(() => localStorage.getItem('aiConsent')), null);
+
+    await openTutor(page, TUTOR);
+    await ask(page, 'Is it withdrawn?');
+    await consentDialog(page).waitFor();
+    assert.equal(modelServer.requests.length, 1, 'the new question waits for the answer');
   },
   { store: true },
 );

@@ -118,14 +118,7 @@ export function textColour(locator: Locator): Promise<string> {
   return locator.evaluate((element) => getComputedStyle(element).color);
 }
 
-// The toolkit's text field and buttons ask for the native animation driver, which the web
-// lacks; the web's Animated says so once per load and runs the animation from script, as it
-// would have anyway.
-const NATIVE_DRIVER_NOTICE =
-  /^Animated: `useNativeDriver` is not supported because the native animated module is missing/;
-
 /** Asserts that the page wrote no warning or error to its console after the first `since`. */
 export function expectNoConsoleWarnings(warnings: string[], since = 0): void {
-  const unexpected = warnings.slice(since).filter((line) => !NATIVE_DRIVER_NOTICE.test(line));
-  assert.deepEqual(unexpected, [], 'nothing is warned of on the console');
+  assert.deepEqual(warnings.slice(since), [], 'nothing is warned of on the console');
 }

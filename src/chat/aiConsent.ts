@@ -1,7 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 
 import { getConfig } from '@/config';
-import { markAIConsent, readAIConsent } from '@/services/preferences';
+import { clearAIConsent, markAIConsent, readAIConsent } from '@/services/preferences';
 
 /** A question held back until the learner answers the consent dialog. */
 interface WaitingQuestion {
@@ -18,6 +18,8 @@ export interface AIConsentState {
   waiting: WaitingQuestion | null;
   /** Whether the dialog is open. */
   asking: boolean;
+  /** What the learner's last "Withdraw consent" came to on this run; null before any. */
+  withdrawal: 'withdrawn' | 'failed' | null;
   allow(): void;
   notNow(): void;
 }
@@ -26,9 +28,10 @@ export const aiConsentProvider = createStore<AIConsentState>()((set, get) => ({
   given: false,
   waiting: null,
   asking: false,
+  withdrawal: null,
   allow() {
     const { waiting } = get();
-    set({ given: true, waiting: null, asking: false });
+    set({ given: true, waiting: null, asking: false, withdrawal: null });
     // Given for this run either way; a failed write only means the next start asks again.
     markAIConsent().catch((error: unknown) => {
       console.log(`${String(error)}; the consent will be asked for again on the next start`);
@@ -81,7 +84,34 @@ export function whenConsented(send: () => void, keep: () => void): void {
   });
 }
 
+// Counts withdrawals, so that a read of the stored answer begun before one cannot bring it back.
+let withdrawals = 0;
+
+/** Learns whether the learner agreed on an earlier run, so that home can offer to take it back. */
+export async function recallAIConsent(): Promise<void> {
+  if (!getConfig().askAIConsent || aiConsentProvider.getState().given) return;
+  const before = withdrawals;
+  const given = await storedConsent();
+  if (given && before === withdrawals) aiConsentProvider.setState({ given: true });
+}
+
+/**
+ * Takes the learner's consent back: the stored answer is cleared, and the next question asks
+ * again. Where the store cannot be written the consent stands, and the learner is told.
+ */
+export async function withdrawAIConsent(): Promise<void> {
+  withdrawals += 1;
+  try {
+    await clearAIConsent();
+  } catch (error) {
+    console.log(`${String(error)}; the consent stands`);
+    aiConsentProvider.setState({ withdrawal: 'failed' });
+    return;
+  }
+  aiConsentProvider.setState({ given: false, withdrawal: 'withdrawn' });
+}
+
 /** Forgets what this run knows, as a restart does; the stored answer stays. */
 export function resetAIConsent(): void {
-  aiConsentProvider.setState({ given: false, waiting: null, asking: false });
+  aiConsentProvider.setState({ given: false, waiting: null, asking: false, withdrawal: null });
 }

@@ -45,6 +45,13 @@ test('a first run fetches the page, which shows and records "seen"', async () =>
   expect(await AsyncStorage.getItem('seen')).toBe('true');
 });
 
+test("until the page's script is in, the splash stays in its place", async () => {
+  renderThemed(<WelcomePage markSeen onDone={() => {}} />);
+  expect(screen.getByTestId('startup-loading')).toBeOnTheScreen();
+  expect(await screen.findByText('Welcome to Your Brenvio!')).toBeOnTheScreen();
+  expect(screen.queryByTestId('startup-loading')).toBeNull();
+});
+
 test('a first run whose page cannot be fetched goes on to home', async () => {
   mockPageFails = true;
   const onDone = jest.fn();

@@ -1,12 +1,14 @@
 import { type ComponentType, useEffect, useState } from 'react';
 
 import type { OnboardingPageProps } from './OnboardingPage';
+import { StartupLoadingPage } from './StartupLoadingPage';
 import type { WelcomePageModule } from './WelcomePage.types';
 
 /**
  * The welcome page where a first run starts. On the web the page and its picture are a
  * download of their own, which a returning user, who starts on home, never fetches. If the
- * page's script cannot be fetched, home beats an empty window.
+ * page's script cannot be fetched, home beats an empty window. Until it is in, the splash
+ * stays, so that a slow first visit never shows an empty window between the two.
  */
 export const WelcomePage = function WelcomePage(props: OnboardingPageProps) {
   const [Page, setPage] = useState<ComponentType<OnboardingPageProps> | null>(null);
@@ -29,5 +31,5 @@ export const WelcomePage = function WelcomePage(props: OnboardingPageProps) {
     };
   }, [onDone]);
 
-  return Page ? <Page {...props} /> : null;
+  return Page ? <Page {...props} /> : <StartupLoadingPage />;
 } satisfies WelcomePageModule['WelcomePage'];

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
   AI_CONSENT_KEY,
+  clearAIConsent,
   markAIConsent,
   markSeen,
   PreferencesError,
@@ -73,9 +74,18 @@ test('consent is stored as true under "aiConsent", beside "seen" and apart from 
   expect(await readSeen()).toBeUndefined();
 });
 
+test('a cleared consent reads as not given, and "seen" stays', async () => {
+  await markSeen();
+  await markAIConsent();
+  await clearAIConsent();
+  expect(await readAIConsent()).toBe(false);
+  expect(await readSeen()).toBe(true);
+});
+
 test.each([
   ['read', () => storage.getItem.mockRejectedValueOnce(new Error('EIO')), readAIConsent],
   ['write', () => storage.setItem.mockRejectedValueOnce(new Error('EIO')), markAIConsent],
+  ['clear', () => storage.removeItem.mockRejectedValueOnce(new Error('EIO')), clearAIConsent],
 ] as const)('a failed consent %s becomes a PreferencesError', async (_, fail, run) => {
   fail();
   await expect(run()).rejects.toBeInstanceOf(PreferencesError);

@@ -54,6 +54,15 @@ export function markAIConsent(): Promise<void> {
   return storeTrue(AI_CONSENT_KEY);
 }
 
+/** Forgets the learner's consent, so that the next question asks again; resolves once stored. */
+export async function clearAIConsent(): Promise<void> {
+  try {
+    await AsyncStorage.removeItem(AI_CONSENT_KEY);
+  } catch {
+    throw new PreferencesError('write');
+  }
+}
+
 /** How fast the speech engine reads to the learner; kept beside "seen". */
 export const READING_SPEED_KEY = 'readingSpeed';
 

@@ -8,6 +8,7 @@ import { createStore } from 'zustand/vanilla';
 import { isAppActive, whilePrompting } from './appActivity';
 import { audioSession, CAPTURE_AUDIO_SESSION } from './audioSession';
 import { deviceLanguage } from './deviceLanguage';
+import { recognisesOnDevice } from './onDeviceRecognition';
 
 export interface RecognitionAlternative {
   readonly recognizedWords: string;
@@ -163,6 +164,7 @@ export class SpeechRecognizer {
       ExpoSpeechRecognitionModule.start({
         interimResults: true,
         continuous: false,
+        requiresOnDeviceRecognition: recognisesOnDevice(),
         ...(lang === null ? {} : { lang }),
         iosCategory: CAPTURE_AUDIO_SESSION,
       });

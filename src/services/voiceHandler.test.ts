@@ -123,8 +123,36 @@ describe('startListening', () => {
     const handler = await enabledHandler();
     void handler.startListening();
     expect(start.mock.calls).toEqual([
-      [{ interimResults: true, continuous: false, iosCategory: expect.any(Object), ...language }],
+      [
+        {
+          interimResults: true,
+          continuous: false,
+          requiresOnDeviceRecognition: false,
+          iosCategory: expect.any(Object),
+          ...language,
+        },
+      ],
     ]);
+  });
+
+  // Where the device can, the audio stays on it: the consent dialog promises no more than that.
+  test.each([true, false])(
+    'asks for recognition on the device where it has it: %s',
+    async (has) => {
+      speechFake.offerOnDevice(has);
+      const handler = await enabledHandler();
+      void handler.startListening();
+      expect(start.mock.calls[0]?.[0]).toMatchObject({ requiresOnDeviceRecognition: has });
+    },
+  );
+
+  test('a device that cannot say whether it recognises on its own is taken as one that cannot', async () => {
+    recognition.supportsOnDeviceRecognition.mockImplementationOnce(() => {
+      throw new Error('No such method');
+    });
+    const handler = await enabledHandler();
+    void handler.startListening();
+    expect(start.mock.calls[0]?.[0]).toMatchObject({ requiresOnDeviceRecognition: false });
   });
 
   // iOS: read-aloud after a capture must not inherit the earpiece or measurement mode.

@@ -2,6 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/useAppTheme';
+import { ContainedButton } from './ContainedButton';
 
 export interface DialogActionsProps {
   dismissLabel: string;
@@ -27,16 +28,14 @@ export function DialogActions({
       <Button mode="text" uppercase={false} textColor={colors.text} onPress={onDismiss}>
         {dismissLabel}
       </Button>
-      <Button
-        mode="contained"
-        uppercase={false}
+      {/* The app's own: the toolkit's contained button asks the web for the native driver. */}
+      <ContainedButton
+        label={confirmLabel}
         buttonColor={colors.secondary}
         textColor={colors.onSecondary}
         disabled={confirmDisabled}
         onPress={onConfirm}
-      >
-        {confirmLabel}
-      </Button>
+      />
     </View>
   );
 }

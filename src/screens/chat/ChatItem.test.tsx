@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import * as Speech from 'expo-speech';
 import type { ReactElement } from 'react';
-import { Dimensions, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { Dimensions, Platform, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { darkTheme, lightTheme, palette } from '@/theme/themes';
 import { renderThemed } from '@test/shellRender';
@@ -283,6 +283,8 @@ describe('read aloud', () => {
   );
 
   describe('what the engine is given', () => {
+    // Android's engine finds a voice by the language code alone.
+    const hindi = Platform.OS === 'android' ? 'hi' : 'hi-IN';
     test.each([
       [
         'markdown and emoji out',
@@ -290,7 +292,7 @@ describe('read aloud', () => {
         'Well done! Use went\npast',
         undefined,
       ],
-      ['a Devanagari reply in Hindi', 'मैं स्कूल जाता हूँ।', 'मैं स्कूल जाता हूँ।', 'hi-IN'],
+      ['a Devanagari reply in Hindi', 'मैं स्कूल जाता हूँ।', 'मैं स्कूल जाता हूँ।', hindi],
       ['English with the default voice', 'I go to school.', 'I go to school.', undefined],
     ])('%s', async (_, text, spoken, language) => {
       await renderItem(<ChatItem text={text} isMe={false} readAloudKey="bubble" />);

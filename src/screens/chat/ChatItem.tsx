@@ -18,6 +18,7 @@ import { AppIcon } from '@/widgets/AppIcon';
 import { AppText } from '@/widgets/AppText';
 import { useContentWidth } from '@/widgets/contentColumn';
 import { ProfileContainer } from './ProfileContainer';
+import { ReportReplyButton } from './ReportReplyButton';
 import { useContextMenu } from './useContextMenu';
 
 export interface ChatItemProps {
@@ -25,7 +26,7 @@ export interface ChatItemProps {
   isMe: boolean;
   /** Names the bubble's speech in the read-aloud store, the same on every visit of its page. */
   readAloudKey: string;
-  /** Opens the report of this message; offered by a long press, a right click and the screen reader. */
+  /** Opens the report of this message: by a long press, a right click, the screen reader, and a button. */
   onReport?: () => void;
 }
 
@@ -102,7 +103,7 @@ export function ChatItem({ text, isMe, readAloudKey, onReport }: ChatItemProps) 
     </View>
   );
 
-  return (
+  const line = (
     <View
       ref={row}
       testID="chat-item"
@@ -126,6 +127,14 @@ export function ChatItem({ text, isMe, readAloudKey, onReport }: ChatItemProps) 
         </>
       )}
     </View>
+  );
+  return onReport ? (
+    <>
+      {line}
+      <ReportReplyButton onPress={onReport} />
+    </>
+  ) : (
+    line
   );
 }
 

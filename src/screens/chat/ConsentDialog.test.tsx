@@ -9,7 +9,7 @@ import { chatLines, interceptModelRequests, type ModelRequest } from '@test/mode
 import { renderThemed } from '@test/shellRender';
 import { speechFake } from '@test/speechRecognitionFake';
 import { ChatScreen, type ChatTutor } from './ChatScreen';
-import { CONSENT_TEXT, CONSENT_TITLE } from './ConsentDialog';
+import { CONSENT_TITLE } from './ConsentDialog';
 
 const tutor: ChatTutor = {
   title: 'Doubt Clearer',
@@ -92,7 +92,7 @@ describe.each(Object.keys(roads) as Road[])('the first %s question', (road) => {
     await openChat();
     await roads[road](QUESTION[road]);
     expect(dialogShown()).toBe(true);
-    expect(screen.getByText(CONSENT_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText(/goes to the AI service .* Nothing else is sent\.$/)).toBeOnTheScreen();
     expect(screen.getByRole('link', { name: 'Privacy policy' })).toBeOnTheScreen();
     expect(requests).toEqual([]);
     expect(chatLines(tutor.instruction)).toEqual([]);
@@ -132,6 +132,35 @@ describe.each(Object.keys(roads) as Road[])('the first %s question', (road) => {
     expect(await AsyncStorage.getItem('aiConsent')).toBeNull();
   });
 });
+
+const SAYS = {
+  help: 'So do the replies you ask to translate and the messages you ask to check.',
+  speechService: "A spoken question is first turned into text by your phone's speech service.",
+  reports: 'A reply you report is sent, with your question, to the makers of this app.',
+};
+const REPORTS = 'https://brenvios.example.test/report';
+
+// The dialog promises "Nothing else is sent": it names every other road out of the device.
+test.each([
+  ['help on, recognition by a service', true, false, null, [SAYS.help, SAYS.speechService]],
+  ['help on, recognition on the device', true, true, null, [SAYS.help]],
+  ['help off, recognition by a service', false, false, null, [SAYS.speechService]],
+  ['help off, recognition on the device', false, true, null, []],
+  ['reports on', false, true, REPORTS, [SAYS.reports]],
+])(
+  'the dialog names what else leaves the device: %s',
+  async (_, learnerHelp, onDevice, reportUrl, says) => {
+    buildWith({ askAIConsent: true, learnerHelp, reportUrl });
+    speechFake.offerOnDevice(onDevice);
+    await openChat();
+    await roads.typed('What goes where?');
+    const text = screen.getByText(/Nothing else is sent\.$/);
+    for (const sentence of Object.values(SAYS)) {
+      if (says.includes(sentence)) expect(text).toHaveTextContent(sentence, { exact: false });
+      else expect(text).not.toHaveTextContent(sentence, { exact: false });
+    }
+  },
+);
 
 test('after "Not now" the next question asks again, and "Allow" then sends it', async () => {
   await openChat();

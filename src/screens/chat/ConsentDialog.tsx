@@ -1,17 +1,44 @@
 import { useEffect } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { aiConsentProvider } from '@/chat/aiConsent';
+import { getConfig } from '@/config';
+import { recognisesOnDevice } from '@/services/onDeviceRecognition';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { DialogActions } from '@/widgets/DialogActions';
 import { PrivacyPolicyLink } from '@/widgets/PrivacyPolicyLink';
 
 export const CONSENT_TITLE = 'Send your questions to the AI service?';
-export const CONSENT_TEXT =
-  "Your question, typed or spoken, goes to the AI service that writes the tutors' replies. " +
-  'Nothing else is sent.';
+
+export interface ConsentFacts {
+  /** Replies can be translated and messages checked, each sent on the learner's request. */
+  learnerHelp: boolean;
+  /** Speech is turned into text on the device itself, not by a speech service. */
+  onDevice: boolean;
+  /** The app runs in a browser, whose speech service hears a spoken question. */
+  web: boolean;
+  /** A reply can be reported, which sends it and its question to the app's own address. */
+  reports: boolean;
+}
+
+/** Says all that leaves the device, in plain words; each sentence only where it holds. */
+export function consentText({ learnerHelp, onDevice, web, reports }: ConsentFacts): string {
+  return [
+    "Your question, typed or spoken, goes to the AI service that writes the tutors' replies.",
+    learnerHelp
+      ? 'So do the replies you ask to translate and the messages you ask to check.'
+      : null,
+    onDevice
+      ? null
+      : `A spoken question is first turned into text by your ${web ? 'browser' : 'phone'}'s speech service.`,
+    reports ? 'A reply you report is sent, with your question, to the makers of this app.' : null,
+    'Nothing else is sent.',
+  ]
+    .filter((sentence) => sentence !== null)
+    .join(' ');
+}
 
 const TITLE_ID = 'consent-title';
 
@@ -40,7 +67,14 @@ export function ConsentDialog() {
           <Text nativeID={TITLE_ID} style={[styles.title, { color: colors.text }]}>
             {CONSENT_TITLE}
           </Text>
-          <Text style={[styles.body, { color: colors.text }]}>{CONSENT_TEXT}</Text>
+          <Text style={[styles.body, { color: colors.text }]}>
+            {consentText({
+              learnerHelp: getConfig().learnerHelp,
+              onDevice: recognisesOnDevice(),
+              web: Platform.OS === 'web',
+              reports: getConfig().reportUrl !== null,
+            })}
+          </Text>
           <PrivacyPolicyLink style={styles.link} />
           <DialogActions
             dismissLabel="Not now"

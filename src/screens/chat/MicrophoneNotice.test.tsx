@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
-import { AccessibilityInfo, Linking } from 'react-native';
+import { AccessibilityInfo, Linking, Platform } from 'react-native';
 
 import { resetChats } from '@/chat/chatsProvider';
 import { chatLines, interceptModelRequests } from '@test/modelRequests';
@@ -81,8 +81,9 @@ test.each([
   });
   expect(screen.getByTestId('microphone-notice')).toHaveTextContent(message, { exact: false });
   expect(MICROPHONE_MESSAGES).toMatchObject({ [code]: message });
-  // iOS has no live regions: the message is announced.
-  expect(announce).toHaveBeenCalledWith(message);
+  // iOS has no live regions: the message is announced there, and only there.
+  if (Platform.OS === 'ios') expect(announce).toHaveBeenCalledWith(message);
+  else expect(announce).not.toHaveBeenCalled();
   expectRowIdle();
 });
 

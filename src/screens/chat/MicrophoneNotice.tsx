@@ -21,7 +21,8 @@ const openSettings = () => {
 };
 
 /**
- * Says why the microphone did nothing, floating just above the input row, in a polite live
+ * Says why the microphone did nothing, in a space of its own just above the input row (the
+ * example questions and messages above make room rather than lie under it), in a polite live
  * region that is always there, so that a screen reader reads the message without the focus
  * moving. iOS has no live regions: the message is announced instead. On phones, refused access
  * offers the app's settings.
@@ -39,10 +40,7 @@ export function MicrophoneNotice({ problem }: MicrophoneNoticeProps) {
       testID="microphone-notice"
       accessibilityLiveRegion="polite"
       aria-live="polite"
-      style={[
-        styles.place,
-        message === null ? null : [styles.notice, { backgroundColor: colors.surface }],
-      ]}
+      style={message === null ? null : [styles.notice, { backgroundColor: colors.surface }]}
     >
       {message === null ? null : (
         <>
@@ -59,8 +57,6 @@ export function MicrophoneNotice({ problem }: MicrophoneNoticeProps) {
 }
 
 const styles = StyleSheet.create({
-  // Over the newest messages for the while it stands, so that the row below does not move.
-  place: { position: 'absolute', bottom: '100%', left: 0, right: 0 },
   notice: {
     flexDirection: 'row',
     flexWrap: 'wrap',

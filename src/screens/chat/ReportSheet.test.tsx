@@ -101,6 +101,14 @@ describe('the report action', () => {
 
     expect(reportActions(QUESTION)).toEqual([]);
     expect(reportActions(REPLY)).toEqual([{ name: 'report', label: 'Report reply' }]);
+    // One button in sight, under the reply: neither the greeting nor the question has one.
+    const buttons = screen.getAllByRole('button', { name: 'Report reply' });
+    expect(buttons).toHaveLength(1);
+    let cell = buttons[0]!.parent;
+    while (cell !== null && within(cell).queryAllByTestId('chat-item').length === 0) {
+      cell = cell.parent;
+    }
+    expect(within(cell!).getByTestId('chat-item')).toHaveTextContent(REPLY, { exact: false });
     await openSheet(QUESTION);
     expect(sheetShown()).toBe(false);
   });
@@ -111,6 +119,7 @@ describe('the report action', () => {
       'the screen reader action',
       () => fireEvent(box(REPLY), 'accessibilityAction', { nativeEvent: { actionName: 'report' } }),
     ],
+    ['its button', () => fireEvent.press(screen.getByRole('button', { name: 'Report reply' }))],
   ])('%s opens the sheet with three reasons', async (_, open) => {
     await chatWithOneReply();
     await act(async () => open());
@@ -129,6 +138,7 @@ describe('the report action', () => {
     buildWith(null);
     await chatWithOneReply();
     expect(reportActions(REPLY)).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Report reply' })).toBeNull();
     await openSheet();
     expect(sheetShown()).toBe(false);
   });

@@ -29,31 +29,33 @@ export function TextAndVoiceField({ sessionId }: TextAndVoiceFieldProps) {
   useEffect(() => session.showRow(), [session]);
 
   return (
-    <View style={styles.row}>
+    <View>
       <MicrophoneNotice problem={microphoneProblem} />
-      {isListening ? null : (
-        <OutlinedField
-          accessibilityLabel="Message"
-          value={draft}
-          onChangeText={(text) => session.typed(text)}
-          activeColor={colors.onPrimary}
-          autoCapitalize="none"
-          autoCorrect
-          // Enter never sends, and the field keeps its focus so that typing goes on;
-          // react-native-web reads only the older blurOnSubmit.
-          submitBehavior="submit"
-          blurOnSubmit={false}
-          style={styles.field}
+      <View style={styles.row}>
+        {isListening ? null : (
+          <OutlinedField
+            accessibilityLabel="Message"
+            value={draft}
+            onChangeText={(text) => session.typed(text)}
+            activeColor={colors.onPrimary}
+            autoCapitalize="none"
+            autoCorrect
+            // Enter never sends, and the field keeps its focus so that typing goes on;
+            // react-native-web reads only the older blurOnSubmit.
+            submitBehavior="submit"
+            blurOnSubmit={false}
+            style={styles.field}
+          />
+        )}
+        <View style={styles.gap} />
+        <ToggleButton
+          onTextPressed={() => session.send()}
+          onVoicePressed={() => session.pressVoice(isListening)}
+          inputMode={inputMode}
+          isReplying={isReplying}
+          isListening={isListening}
         />
-      )}
-      <View style={styles.gap} />
-      <ToggleButton
-        onTextPressed={() => session.send()}
-        onVoicePressed={() => session.pressVoice(isListening)}
-        inputMode={inputMode}
-        isReplying={isReplying}
-        isListening={isListening}
-      />
+      </View>
     </View>
   );
 }

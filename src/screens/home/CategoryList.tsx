@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Level, TutorSummary } from '@/chat/tutorSummaries';
 import { contentColumn } from '@/widgets/contentColumn';
-import { PrivacyPolicyLink } from '@/widgets/PrivacyPolicyLink';
+import { LevelListFoot } from './LevelListFoot';
 import { TutorCard } from './TutorCard';
 
 export interface CategoryListProps {
@@ -31,13 +31,11 @@ export function CategoryList({ tutors, category, shown, onOpen }: CategoryListPr
       {selected.map((tutor) => (
         <TutorCard key={tutor.title} tutor={tutor} focusable={shown} onOpen={onOpen} />
       ))}
-      <PrivacyPolicyLink style={styles.policy} />
+      <LevelListFoot shown={shown} />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, ...contentColumn },
-  // Below the last card, apart from the cards' own margins.
-  policy: { alignSelf: 'center', marginTop: 8 },
 });
