@@ -8,13 +8,16 @@ import { readAloudProvider } from './readAloudProvider';
  * takes, each queued after the one before and recorded in the read-aloud store, so that the
  * bubble speaks until the last piece is over. Resolves once the engine has taken every piece;
  * `onEnd` runs once the last is over, told whether the whole text was spoken to the end. The app
- * never reads into an open microphone: a capture that runs ends first, its words dropped.
+ * never reads into an open microphone: a capture that runs ends first, its words dropped. A
+ * text whose language is known (a translation into Hindi, English words quoted in it) is read
+ * in that `language` rather than the one its letters suggest.
  */
 export async function readAloud(
   tts: TextToSpeech,
   bubble: string,
   text: string,
   onEnd: (spokenToEnd: boolean) => void = () => undefined,
+  knownLanguage?: string,
 ): Promise<void> {
   const spoken = speechTextOf(text);
   // Nothing left to say (emoji only): over at once, as a reading spoken to its end.
@@ -22,7 +25,7 @@ export async function readAloud(
     onEnd(true);
     return;
   }
-  const language = speechLanguageOf(spoken);
+  const language = knownLanguage ?? speechLanguageOf(spoken);
   const pieces = speechPieces(spoken);
   let left = pieces.length;
   let whole = true;

@@ -12,6 +12,8 @@ export interface ReadAloudButtonProps {
   text: string;
   /** Names this speech in the read-aloud store. */
   readAloudKey: string;
+  /** The text's language where it is known; else the one its letters suggest. */
+  language?: string;
   /** The accessible names, idle and while reading. */
   label: string;
   stopLabel: string;
@@ -21,14 +23,22 @@ export interface ReadAloudButtonProps {
  * A speaker for a text beside a bubble's own, read in the text's language (the Hindi voice for
  * Devanagari). A press while it reads stops the engine.
  */
-export function ReadAloudButton({ text, readAloudKey, label, stopLabel }: ReadAloudButtonProps) {
+export function ReadAloudButton({
+  text,
+  readAloudKey,
+  language,
+  label,
+  stopLabel,
+}: ReadAloudButtonProps) {
   const [tts] = useState(createTextToSpeech);
   const isSpeaking = useStore(readAloudProvider, (s) => s.reading.has(readAloudKey));
   const onPress = () => {
     const reading = readAloudProvider.getState().reading.has(readAloudKey);
-    (reading ? stopReading(tts) : readAloud(tts, readAloudKey, text)).catch((error: unknown) => {
-      console.log(`The speech engine refused the request: ${String(error)}`);
-    });
+    (reading ? stopReading(tts) : readAloud(tts, readAloudKey, text, undefined, language)).catch(
+      (error: unknown) => {
+        console.log(`The speech engine refused the request: ${String(error)}`);
+      },
+    );
   };
   return (
     <Pressable

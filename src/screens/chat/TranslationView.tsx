@@ -14,6 +14,9 @@ import { HelpFailure } from './HelpFailure';
 import { HINDI_TEXT_MARK } from './hindiTextMark';
 import { ReadAloudButton } from './ReadAloudButton';
 
+// A translation into Hindi is read by the Hindi voice, English words quoted in it too.
+const HINDI_VOICE = 'hi-IN';
+
 export interface TranslationViewProps {
   sessionId: string;
   reply: ChatModel;
@@ -52,6 +55,7 @@ export function TranslationView({ sessionId, reply }: TranslationViewProps) {
         <ReadAloudButton
           text={text}
           readAloudKey={readAloudKeyOf(sessionId, `${key}/translation`)}
+          language={language === 'Hindi' ? HINDI_VOICE : undefined}
           label="Read translation aloud"
           stopLabel="Stop reading translation"
         />
