@@ -7,7 +7,9 @@ import { findChromium } from '../tools/browser/chromium';
 import { filesUnder } from '../tools/browser/files';
 import { standInPorts } from '../tools/standInPorts';
 import { runNodeTests } from '../tools/testRuns';
+import { exportWeb } from '../tools/browser/exportWeb';
 import { exportWebApp } from '../tools/web/exportWebApp';
+import { finishWebApp } from '../tools/web/finishWebApp';
 import {
   ARTIFACTS_DIR,
   readBuild,
@@ -34,8 +36,15 @@ async function exportPointingAt(
   outDir: string,
   env: Record<string, string>,
   key: string,
+  { refusedSettings = false } = {},
 ): Promise<void> {
-  await exportWebApp({ outDir, projectRoot: PROJECT_ROOT, env });
+  if (refusedSettings) {
+    // Built past the export's own check of the settings: the app is to refuse them at start-up.
+    await exportWeb({ outDir, env, projectRoot: PROJECT_ROOT });
+    await finishWebApp(outDir, { keyServerUrl: env.EXPO_PUBLIC_KEY_SERVER_URL });
+  } else {
+    await exportWebApp({ outDir, projectRoot: PROJECT_ROOT, env });
+  }
   const text = await bundleText(outDir);
   for (const [name, value] of Object.entries(env)) {
     if (name.endsWith('_URL') && !text.includes(value)) {
@@ -84,6 +93,7 @@ async function build(): Promise<JourneyBuild> {
       MISCONFIGURED_WEB_DIR,
       { ...addresses, EXPO_PUBLIC_ASK_AI_CONSENT: 'maybe' },
       key,
+      { refusedSettings: true },
     ),
   ]);
   console.log(`web exports built in ${((Date.now() - startedAt) / 1000).toFixed(1)} s`);
