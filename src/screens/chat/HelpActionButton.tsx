@@ -23,7 +23,8 @@ export function HelpActionButton({ icon, label, busy, expanded, onPress }: HelpA
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy, expanded }}
+      aria-busy={busy}
+      aria-expanded={expanded}
       onPress={onPress}
       style={styles.touch}
     >
