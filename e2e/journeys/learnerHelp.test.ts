@@ -178,6 +178,7 @@ for (const theme of ['light', 'dark'] as const) {
     await text(page, HINDI).waitFor();
     await button(page, 'Check my English').click();
     await text(page, WRONG_CHECK.why).waitFor();
+    await app.screenshot(`learner-helps-${theme}`);
     await expectNoAxeViolations(page, `a chat with both helps, ${theme} theme`);
     await expectGlyphsHidden(page);
   });
