@@ -6,7 +6,6 @@ import { chatSessionFor } from '@/chat/session/sessions';
 import { useChatSession } from '@/chat/session/useChatSession';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppText } from '@/widgets/AppText';
-import { useContentWidth } from '@/widgets/contentColumn';
 import { MAX_BUBBLE_WIDTH_SHARE } from './ChatItem';
 import { HelpAnswerPlace } from './HelpAnswerPlace';
 import { HelpFailure } from './HelpFailure';
@@ -20,7 +19,6 @@ export interface EnglishCheckViewProps {
 /** Under the learner's message: the check's verdict while shown, or why there is none. */
 export function EnglishCheckView({ sessionId, message }: EnglishCheckViewProps) {
   const { colors } = useAppTheme();
-  const width = useContentWidth();
   const answer = useChatSession(sessionId, (s) => s.checks.get(bubbleKeyOf(message)));
   if (answer?.status === 'failed') {
     return (
@@ -39,10 +37,7 @@ export function EnglishCheckView({ sessionId, message }: EnglishCheckViewProps) 
     <HelpAnswerPlace isMe>
       <View
         testID="english-check"
-        style={[
-          styles.box,
-          { maxWidth: width * MAX_BUBBLE_WIDTH_SHARE, backgroundColor: colors.secondary },
-        ]}
+        style={[styles.box, ANSWER_WIDTH, { backgroundColor: colors.secondary }]}
       >
         {correct ? (
           <AppText style={textStyle}>Looks right.</AppText>
@@ -56,6 +51,9 @@ export function EnglishCheckView({ sessionId, message }: EnglishCheckViewProps) 
     </HelpAnswerPlace>
   );
 }
+
+// As wide as a bubble's box may grow, in a share of the line: no watch of the window per message.
+const ANSWER_WIDTH = { maxWidth: `${MAX_BUBBLE_WIDTH_SHARE * 100}%` } as const;
 
 const styles = StyleSheet.create({
   box: {

@@ -7,7 +7,6 @@ import { useChatSession } from '@/chat/session/useChatSession';
 import { palette } from '@/theme/themes';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppText } from '@/widgets/AppText';
-import { useContentWidth } from '@/widgets/contentColumn';
 import { MAX_BUBBLE_WIDTH_SHARE } from './ChatItem';
 import { HelpAnswerPlace } from './HelpAnswerPlace';
 import { HelpFailure } from './HelpFailure';
@@ -28,7 +27,6 @@ export interface TranslationViewProps {
  */
 export function TranslationView({ sessionId, reply }: TranslationViewProps) {
   const { colors } = useAppTheme();
-  const width = useContentWidth();
   const key = bubbleKeyOf(reply);
   const answer = useChatSession(sessionId, (s) => s.translations.get(key));
   if (answer?.status === 'failed') {
@@ -45,7 +43,7 @@ export function TranslationView({ sessionId, reply }: TranslationViewProps) {
   const { text, language } = answer.value;
   return (
     <HelpAnswerPlace isMe={false}>
-      <View testID="translation" style={[styles.box, { maxWidth: width * MAX_BUBBLE_WIDTH_SHARE }]}>
+      <View testID="translation" style={[styles.box, ANSWER_WIDTH]}>
         <AppText
           {...(language === 'Hindi' ? HINDI_TEXT_MARK : {})}
           style={[styles.text, { color: colors.onSecondary }]}
@@ -63,6 +61,9 @@ export function TranslationView({ sessionId, reply }: TranslationViewProps) {
     </HelpAnswerPlace>
   );
 }
+
+// As wide as a bubble's box may grow, in a share of the line: no watch of the window per message.
+const ANSWER_WIDTH = { maxWidth: `${MAX_BUBBLE_WIDTH_SHARE * 100}%` } as const;
 
 const styles = StyleSheet.create({
   box: {
