@@ -21,7 +21,8 @@ const componentSettings = {
 // the talk mode switch, the input row and its microphone notice (live regions, where iOS
 // announces instead), the bubble, and the consent dialog and report sheet (the back button,
 // Android's modal window), and home's withdrawal of consent (its notice's live region). Named
-// by file, wherever their folder.
+// by file, wherever their folder. The learner helps too: the engine's Hindi voice, the text's
+// language mark.
 const androidSuites = [
   'ChatScreen',
   'ChatInBackground',
@@ -39,6 +40,8 @@ const androidSuites = [
   'ConsentDialog',
   'ReportSheet',
   'LevelListFoot',
+  'TranslateButton',
+  'CheckEnglishButton',
 ];
 
 module.exports = {

@@ -6,14 +6,23 @@ import { bubbleKeyOf, readAloudKeyOf } from '@/chat/bubbleKey';
 import { TYPING_ID, type ChatModel } from '@/chat/chatModel';
 import { chatsProvider } from '@/chat/chatsProvider';
 import { sendExampleQuestion } from '@/chat/exampleQuestion';
+import {
+  checkEnglish,
+  translateReply,
+  type EnglishCheck,
+  type HelpResult,
+  type Translation,
+} from '@/chat/learnerHelp';
 import { failedQuestionOf } from '@/chat/replyQuestions';
 import { AIHandler } from '@/services/aiHandler';
 import { whenAppActive } from '@/services/appActivity';
 import type { MicrophoneProblem } from '@/services/speechRecognizer';
 import { VoiceHandler } from '@/services/voiceHandler';
 import { InputMode } from './InputMode';
+import type { HelpAnswer, HelpAnswers } from './learnerHelps';
 import { claimMicrophone, type MicrophoneClaim, type MicrophoneTakenFor } from './microphone';
 import { TalkModeReader } from './talkMode';
+import { levelOfTutor } from './tutorLevel';
 
 /** How long the microphone's notice stands before it goes by itself. */
 export const MICROPHONE_NOTICE_MS = 8000;
@@ -32,6 +41,15 @@ export interface ChatSessionState {
   readonly talkMode: boolean;
   /** Why the microphone did nothing, shown for a while. */
   readonly microphoneProblem: MicrophoneProblem | null;
+  /** The translations of tutor replies, by bubble key; never part of the chat. */
+  readonly translations: HelpAnswers<Translation>;
+  /** The checks of the learner's messages, by bubble key; never part of the chat. */
+  readonly checks: HelpAnswers<EnglishCheck>;
+}
+
+interface HelpValues {
+  translations: Translation;
+  checks: EnglishCheck;
 }
 
 /** Where a question comes from: each road differs only where `ask` says. */
@@ -44,6 +62,8 @@ const INITIAL: ChatSessionState = {
   isListening: false,
   talkMode: false,
   microphoneProblem: null,
+  translations: new Map(),
+  checks: new Map(),
 };
 
 interface Capture {
@@ -164,6 +184,65 @@ export class ChatSession {
     } finally {
       this.setReplyingState(false);
     }
+  }
+
+  /**
+   * The translate button of a tutor reply, and its "Try again": the first press asks for the
+   * translation, later ones hide and show it again without a new request. A press while it is
+   * awaited does nothing; one after a failure asks again.
+   */
+  translate(reply: ChatModel): void {
+    this.help('translations', reply, () => translateReply(reply.message));
+  }
+
+  /** "Check my English" on the learner's message, at the tutor's level; pressed as `translate`. */
+  checkEnglish(message: ChatModel): void {
+    const level = levelOfTutor(this.sessionId);
+    if (level === undefined) return;
+    this.help('checks', message, () => checkEnglish(message.message, level));
+  }
+
+  // One help per message, behind the questions' consent gate; held back, it is as never asked.
+  private help<K extends keyof HelpValues>(
+    kind: K,
+    message: ChatModel,
+    request: () => Promise<HelpResult<HelpValues[K]>>,
+  ): void {
+    const key = bubbleKeyOf(message);
+    const current = this.state.getState()[kind].get(key) as HelpAnswer<HelpValues[K]> | undefined;
+    if (current?.status === 'waiting') return;
+    if (current?.status === 'answered') {
+      this.setHelp(kind, key, { ...current, shown: !current.shown });
+      return;
+    }
+    this.setHelp(kind, key, { status: 'waiting' });
+    whenConsented(
+      () => {
+        void request().then((result) =>
+          this.setHelp(
+            kind,
+            key,
+            result.ok
+              ? { status: 'answered', value: result.value, shown: true }
+              : { status: 'failed' },
+          ),
+        );
+      },
+      () => this.setHelp(kind, key, undefined),
+    );
+  }
+
+  private setHelp<K extends keyof HelpValues>(
+    kind: K,
+    key: string,
+    answer: HelpAnswer<HelpValues[K]> | undefined,
+  ): void {
+    const next = new Map(this.state.getState()[kind] as HelpAnswers<HelpValues[K]>);
+    if (answer === undefined) next.delete(key);
+    else next.set(key, answer);
+    if (kind === 'translations')
+      this.state.setState({ translations: next as HelpAnswers<Translation> });
+    else this.state.setState({ checks: next as HelpAnswers<EnglishCheck> });
   }
 
   /**

@@ -12,13 +12,16 @@ import { readAloudProvider } from './readAloudProvider';
  * `onEnd` runs once the last is over, told whether the whole text was spoken to the end. The app
  * never reads into an open microphone: a capture that runs ends first, its words dropped. A
  * Hindi text is not read in another language's voice: where the engine has no Hindi voice the
- * bubble says so, and the reading is over at once, as one spoken to its end.
+ * bubble says so, and the reading is over at once, as one spoken to its end. A text whose
+ * language is known (a translation into Hindi, English words quoted in it) is read in that
+ * language rather than the one its letters suggest.
  */
 export async function readAloud(
   tts: TextToSpeech,
   bubble: string,
   text: string,
   onEnd: (spokenToEnd: boolean) => void = () => undefined,
+  knownLanguage?: string,
 ): Promise<void> {
   const spoken = speechTextOf(text);
   // Nothing left to say (emoji only): over at once, as a reading spoken to its end.
@@ -26,7 +29,7 @@ export async function readAloud(
     onEnd(true);
     return;
   }
-  const language = speechLanguageOf(spoken);
+  const language = knownLanguage ?? speechLanguageOf(spoken);
   if (language === HINDI && !(await hasHindiVoice())) {
     showMissingVoice(bubble);
     onEnd(true);

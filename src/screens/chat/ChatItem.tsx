@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -28,6 +28,8 @@ export interface ChatItemProps {
   readAloudKey: string;
   /** Opens the report of this message: by a long press, a right click, the screen reader, and a button. */
   onReport?: () => void;
+  /** The bubble's further buttons, beside its speaker. */
+  actions?: ReactNode;
 }
 
 const REPORT_ACTIONS = [{ name: 'report', label: 'Report reply' }];
@@ -36,7 +38,7 @@ const REPORT_ACTIONS = [{ name: 'report', label: 'Report reply' }];
 export const MAX_BUBBLE_WIDTH_SHARE = 0.6;
 
 /** One line of a chat: the user's on the right, the tutor's on the left, each readable aloud. */
-export function ChatItem({ text, isMe, readAloudKey, onReport }: ChatItemProps) {
+export function ChatItem({ text, isMe, readAloudKey, onReport, actions }: ChatItemProps) {
   const { colors } = useAppTheme();
   const width = useContentWidth();
   const [tts] = useState(createTextToSpeech);
@@ -111,6 +113,7 @@ export function ChatItem({ text, isMe, readAloudKey, onReport }: ChatItemProps) 
     >
       {isMe ? (
         <>
+          {actions}
           {speaker}
           <View style={styles.gap6} />
           {box}
@@ -124,6 +127,7 @@ export function ChatItem({ text, isMe, readAloudKey, onReport }: ChatItemProps) 
           {box}
           <View style={styles.gap5} />
           {speaker}
+          {actions}
         </>
       )}
     </View>

@@ -14,9 +14,14 @@ import { NO_MESSAGES, chatsProvider } from '@/chat/chatsProvider';
 import { bubbleKeyOf, readAloudKeyOf } from '@/chat/bubbleKey';
 import { apologyToRetry } from '@/chat/replyQuestions';
 import { reportActionFor } from '@/chat/reportProvider';
+import { learnerHelpOffered } from '@/chat/session/learnerHelps';
 import { createCellPositions } from './cellPositions';
 import { ChatItem } from './ChatItem';
+import { CheckEnglishButton } from './CheckEnglishButton';
+import { EnglishCheckView } from './EnglishCheckView';
 import { MissingVoiceNotice } from './MissingVoiceNotice';
+import { TranslateButton } from './TranslateButton';
+import { TranslationView } from './TranslationView';
 import { TryAgainButton } from './TryAgainButton';
 import { useReplyAnnouncement } from './useReplyAnnouncement';
 import { useStayAtEnd } from './useStayAtEnd';
@@ -62,6 +67,8 @@ const toLine = (m: ChatModel, latestApology: ChatModel | undefined): Line => ({
 // A message never changes, so a bubble is drawn again only when its own line does.
 const Bubble = memo(
   function Bubble({ line, sessionId }: { line: Line; sessionId: string }) {
+    const { message } = line;
+    const help = message === null ? null : learnerHelpOffered(sessionId, message);
     const readAloudKey = readAloudKeyOf(sessionId, line.key);
     const bubble = (
       <>
@@ -69,18 +76,27 @@ const Bubble = memo(
           text={line.text}
           isMe={line.isMe}
           readAloudKey={readAloudKey}
-          onReport={reportActionFor(sessionId, line.message)}
+          onReport={reportActionFor(sessionId, message)}
+          actions={
+            message === null ? undefined : help === 'translate' ? (
+              <TranslateButton sessionId={sessionId} reply={message} />
+            ) : help === 'check' ? (
+              <CheckEnglishButton sessionId={sessionId} message={message} />
+            ) : undefined
+          }
         />
         <MissingVoiceNotice readAloudKey={readAloudKey} />
       </>
     );
     // The placeholder comes and goes with every question; only the reply that follows is news.
     if (line.isTyping) return <View aria-live="off">{bubble}</View>;
-    if (!line.retry || line.message === null) return bubble;
+    if (message === null || (!line.retry && help === null)) return bubble;
     return (
       <View>
         {bubble}
-        <TryAgainButton sessionId={sessionId} apology={line.message} />
+        {help === 'translate' && <TranslationView sessionId={sessionId} reply={message} />}
+        {help === 'check' && <EnglishCheckView sessionId={sessionId} message={message} />}
+        {line.retry && <TryAgainButton sessionId={sessionId} apology={message} />}
       </View>
     );
   },
