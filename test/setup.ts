@@ -6,6 +6,7 @@ import * as Speech from 'expo-speech';
 
 import { resetMicrophone } from '@/chat/session/microphone';
 import { resetChatSessions } from '@/chat/session/sessions';
+import { resetSayItBack } from '@/practice/sayItBackProvider';
 
 import { installConsoleGuard } from './consoleGuard';
 import { phoneLocale } from './phoneLocale';
@@ -38,6 +39,7 @@ beforeEach(() => {
   // Chat sessions live for the process, as the chat store does: each test starts a new run.
   resetChatSessions();
   resetMicrophone();
+  resetSayItBack();
   speechFake.reset();
   jest.mocked(Speech.speak).mockReset();
   jest.mocked(Speech.stop).mockReset().mockResolvedValue(undefined);

@@ -126,14 +126,15 @@ export class SpeechRecognizer {
   }
 
   /**
-   * Starts one capture with partial results, in the device's language (the recogniser's own
-   * default is en-US). `onNoWords` runs once if the capture ends without a final result: an
+   * Starts one capture with partial results, in the language given, else in the device's
+   * language (the recogniser's own default is en-US). `onNoWords` runs once if the capture ends without a final result: an
    * end or error of the platform, a failed start, a stop before any words, or a newer capture;
    * it is told when the platform refused the microphone or found none.
    */
   listen(
     onResult: RecognitionCallback,
     onNoWords: (problem?: MicrophoneProblem) => void,
+    language: string | null = deviceLanguage(),
   ): CaptureTicket {
     this.subscribe();
     this.endWithoutWords(this.capture);
@@ -150,12 +151,11 @@ export class SpeechRecognizer {
     this.capture = capture;
     this.publish();
     audioSession.keepForCapture();
-    const lang = deviceLanguage();
     try {
       ExpoSpeechRecognitionModule.start({
         interimResults: true,
         continuous: false,
-        ...(lang === null ? {} : { lang }),
+        ...(language === null ? {} : { lang: language }),
         iosCategory: CAPTURE_AUDIO_SESSION,
       });
       this.openSessions += 1;

@@ -12,6 +12,7 @@ import type { MicrophoneProblem } from '@/services/speechRecognizer';
 import { VoiceHandler } from '@/services/voiceHandler';
 import { InputMode } from './InputMode';
 import { claimMicrophone, type MicrophoneClaim, type MicrophoneTakenFor } from './microphone';
+import { microphoneReserved, whenMicrophoneFree } from './microphoneHolder';
 import { TalkModeReader } from './talkMode';
 
 /** How long the microphone's notice stands before it goes by itself. */
@@ -65,7 +66,8 @@ export class ChatSession {
   private capture: Capture | null = null;
   private readonly reader = new TalkModeReader({
     isOn: () => this.state.getState().talkMode,
-    turnOff: () => this.setTalkMode(false),
+    // A reading cut short while a practice sheet keeps the microphone was not the learner's stop.
+    turnOff: () => (microphoneReserved() ? this.listenWhenFree() : this.setTalkMode(false)),
     listenWhenFree: () => this.listenWhenFree(),
   });
   private noticeTimer: ReturnType<typeof setTimeout> | undefined;
@@ -182,6 +184,8 @@ export class ChatSession {
       await this.stopListening();
       return;
     }
+    // A practice sheet keeps the microphone: the row starts no capture of its own behind it.
+    if (microphoneReserved()) return;
     const words = await this.listen();
     if (words === null) return;
     // Blank words in the loop end its turn as silence would: nothing goes, the mode stays on.
@@ -242,9 +246,10 @@ export class ChatSession {
   private microphoneTaken(capture: Capture, takenFor: MicrophoneTakenFor): void {
     if (this.capture !== capture) return;
     this.dropCapture(capture);
-    if (takenFor === 'speech' && this.state.getState().talkMode) {
-      this.reader.whenSilent(() => this.listenWhenFree());
-    }
+    if (!this.state.getState().talkMode) return;
+    // Taken by a practice sheet, the loop waits until the sheet lets go.
+    if (takenFor === 'speech') this.reader.whenSilent(() => this.listenWhenFree());
+    else this.listenWhenFree();
   }
 
   /** Ends this chat's capture at once, if one runs; its words are dropped. */
@@ -259,12 +264,13 @@ export class ChatSession {
     if (this.state.getState().talkMode !== talkMode) this.state.setState({ talkMode });
   }
 
-  // The loop's next turn waits for the reply of a question still on its way, then listens.
+  // The loop's next turn waits for the reply of a question still on its way, and for a practice
+  // sheet to let go of the microphone, then listens.
   private listenWhenFree(): void {
     const go = () => {
-      if (this.state.getState().talkMode && this.capture === null) {
-        void this.sendVoiceMessage();
-      }
+      if (!this.state.getState().talkMode || this.capture !== null) return;
+      if (microphoneReserved()) whenMicrophoneFree(go);
+      else void this.sendVoiceMessage();
     };
     if (!this.state.getState().isReplying) {
       go();

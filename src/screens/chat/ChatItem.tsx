@@ -18,6 +18,7 @@ import { AppIcon } from '@/widgets/AppIcon';
 import { AppText } from '@/widgets/AppText';
 import { useContentWidth } from '@/widgets/contentColumn';
 import { ProfileContainer } from './ProfileContainer';
+import { SAY_IT_BACK_ACTION, SayItBackButton } from './SayItBackButton';
 import { useContextMenu } from './useContextMenu';
 
 export interface ChatItemProps {
@@ -27,6 +28,8 @@ export interface ChatItemProps {
   readAloudKey: string;
   /** Opens the report of this message; offered by a long press, a right click and the screen reader. */
   onReport?: () => void;
+  /** Opens the practice of this text; offered by a button beside the speaker and the screen reader. */
+  onSayItBack?: () => void;
 }
 
 const REPORT_ACTIONS = [{ name: 'report', label: 'Report reply' }];
@@ -35,7 +38,7 @@ const REPORT_ACTIONS = [{ name: 'report', label: 'Report reply' }];
 export const MAX_BUBBLE_WIDTH_SHARE = 0.6;
 
 /** One line of a chat: the user's on the right, the tutor's on the left, each readable aloud. */
-export function ChatItem({ text, isMe, readAloudKey, onReport }: ChatItemProps) {
+export function ChatItem({ text, isMe, readAloudKey, onReport, onSayItBack }: ChatItemProps) {
   const { colors } = useAppTheme();
   const width = useContentWidth();
   const [tts] = useState(createTextToSpeech);
@@ -82,25 +85,31 @@ export function ChatItem({ text, isMe, readAloudKey, onReport }: ChatItemProps) 
   ];
   const content = <AppText style={{ color: colors.onSecondary }}>{text}</AppText>;
   // A reportable box looks the same; it only listens for the long press and the action.
-  const box = onReport ? (
-    <Pressable
-      testID="chat-item-text-box"
-      onLongPress={onReport}
-      accessibilityActions={REPORT_ACTIONS}
-      onAccessibilityAction={(event: AccessibilityActionEvent) => {
-        if (event.nativeEvent.actionName === 'report') onReport();
-      }}
-      // No tab stop of its own on the web: the context-menu key works on the speaker button.
-      tabIndex={Platform.OS === 'web' ? -1 : undefined}
-      style={[boxStyle, styles.reportable]}
-    >
-      {content}
-    </Pressable>
-  ) : (
-    <View testID="chat-item-text-box" style={boxStyle}>
-      {content}
-    </View>
-  );
+  const actions = [
+    ...(onReport ? REPORT_ACTIONS : []),
+    ...(onSayItBack ? [SAY_IT_BACK_ACTION] : []),
+  ];
+  const box =
+    actions.length > 0 ? (
+      <Pressable
+        testID="chat-item-text-box"
+        onLongPress={onReport}
+        accessibilityActions={actions}
+        onAccessibilityAction={(event: AccessibilityActionEvent) => {
+          if (event.nativeEvent.actionName === 'report') onReport?.();
+          if (event.nativeEvent.actionName === SAY_IT_BACK_ACTION.name) onSayItBack?.();
+        }}
+        // No tab stop of its own on the web: the context-menu key works on the speaker button.
+        tabIndex={Platform.OS === 'web' ? -1 : undefined}
+        style={[boxStyle, styles.reportable]}
+      >
+        {content}
+      </Pressable>
+    ) : (
+      <View testID="chat-item-text-box" style={boxStyle}>
+        {content}
+      </View>
+    );
 
   return (
     <View
@@ -122,7 +131,10 @@ export function ChatItem({ text, isMe, readAloudKey, onReport }: ChatItemProps) 
           <View style={styles.gap6} />
           {box}
           <View style={styles.gap5} />
-          {speaker}
+          <View>
+            {onSayItBack ? <SayItBackButton onPress={onSayItBack} /> : null}
+            {speaker}
+          </View>
         </>
       )}
     </View>

@@ -14,6 +14,7 @@ import { NO_MESSAGES, chatsProvider } from '@/chat/chatsProvider';
 import { bubbleKeyOf, readAloudKeyOf } from '@/chat/bubbleKey';
 import { latestFailedReply } from '@/chat/replyQuestions';
 import { reportActionFor } from '@/chat/reportProvider';
+import { sayItBackActionFor } from '@/practice/sayItBackActionFor';
 import { createCellPositions } from './cellPositions';
 import { ChatItem } from './ChatItem';
 import { TryAgainButton } from './TryAgainButton';
@@ -67,6 +68,7 @@ const Bubble = memo(
         isMe={line.isMe}
         readAloudKey={readAloudKeyOf(sessionId, line.key)}
         onReport={reportActionFor(sessionId, line.message)}
+        onSayItBack={sayItBackActionFor(sessionId, line.message, line.text)}
       />
     );
     // The placeholder comes and goes with every question; only the reply that follows is news.

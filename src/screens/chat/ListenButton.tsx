@@ -1,0 +1,31 @@
+import { StyleSheet } from 'react-native';
+
+import { useAppTheme } from '@/theme/useAppTheme';
+import { AppIcon } from '@/widgets/AppIcon';
+import { AppText } from '@/widgets/AppText';
+import { Ripple } from '@/widgets/Ripple';
+
+export interface ListenButtonProps {
+  onPress: () => void;
+}
+
+/** A sentence's "Listen": reads it aloud at the learner's speed. */
+export function ListenButton({ onPress }: ListenButtonProps) {
+  const { colors } = useAppTheme();
+  return (
+    <Ripple
+      accessibilityRole="button"
+      accessibilityLabel="Listen"
+      onPress={onPress}
+      style={styles.touch}
+    >
+      <AppIcon name="volume-up" size={24} color={colors.text} />
+      <AppText style={styles.label}>Listen</AppText>
+    </Ripple>
+  );
+}
+
+const styles = StyleSheet.create({
+  touch: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 8 },
+  label: { fontSize: 16 },
+});
