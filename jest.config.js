@@ -15,8 +15,8 @@ const componentSettings = {
 // jest-expo renders as iOS. The suites whose views differ by platform run once more as
 // Android: the chat page's keyboard (keyboardDidShow, a body that gives up height), the message
 // list (each platform's own scroll view under the list), the theme switch (Android's own
-// switch), the system bars (Android's status bar manager) and the reading speed menu (Android's
-// modal window). Named by file, wherever their folder.
+// switch), the system bars (Android's status bar manager) and the reading speed menu and the
+// "Say it back" sheet (Android's modal window). Named by file, wherever their folder.
 const androidSuites = [
   'ChatScreen',
   'MessageList',
@@ -24,6 +24,7 @@ const androidSuites = [
   'MyAppBar',
   'SystemBars',
   'ReadingSpeedControl',
+  'SayItBackSheet',
 ];
 
 module.exports = {

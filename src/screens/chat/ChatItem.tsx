@@ -89,27 +89,27 @@ export function ChatItem({ text, isMe, readAloudKey, onReport, onSayItBack }: Ch
     ...(onReport ? REPORT_ACTIONS : []),
     ...(onSayItBack ? [SAY_IT_BACK_ACTION] : []),
   ];
-  const box =
-    actions.length > 0 ? (
-      <Pressable
-        testID="chat-item-text-box"
-        onLongPress={onReport}
-        accessibilityActions={actions}
-        onAccessibilityAction={(event: AccessibilityActionEvent) => {
-          if (event.nativeEvent.actionName === 'report') onReport?.();
-          if (event.nativeEvent.actionName === SAY_IT_BACK_ACTION.name) onSayItBack?.();
-        }}
-        // No tab stop of its own on the web: the context-menu key works on the speaker button.
-        tabIndex={Platform.OS === 'web' ? -1 : undefined}
-        style={[boxStyle, styles.reportable]}
-      >
-        {content}
-      </Pressable>
-    ) : (
-      <View testID="chat-item-text-box" style={boxStyle}>
-        {content}
-      </View>
-    );
+  const hasActions = actions.length > 0;
+  const box = hasActions ? (
+    <Pressable
+      testID="chat-item-text-box"
+      onLongPress={onReport}
+      accessibilityActions={actions}
+      onAccessibilityAction={(event: AccessibilityActionEvent) => {
+        if (event.nativeEvent.actionName === 'report') onReport?.();
+        if (event.nativeEvent.actionName === SAY_IT_BACK_ACTION.name) onSayItBack?.();
+      }}
+      // No tab stop of its own on the web: the context-menu key works on the speaker button.
+      tabIndex={Platform.OS === 'web' ? -1 : undefined}
+      style={[boxStyle, styles.reportable]}
+    >
+      {content}
+    </Pressable>
+  ) : (
+    <View testID="chat-item-text-box" style={boxStyle}>
+      {content}
+    </View>
+  );
 
   return (
     <View
@@ -131,10 +131,14 @@ export function ChatItem({ text, isMe, readAloudKey, onReport, onSayItBack }: Ch
           <View style={styles.gap6} />
           {box}
           <View style={styles.gap5} />
-          <View>
-            {onSayItBack ? <SayItBackButton onPress={onSayItBack} /> : null}
-            {speaker}
-          </View>
+          {onSayItBack ? (
+            <View>
+              <SayItBackButton onPress={onSayItBack} />
+              {speaker}
+            </View>
+          ) : (
+            speaker
+          )}
         </>
       )}
     </View>

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -19,13 +19,16 @@ export function ListenButton({ onPress }: ListenButtonProps) {
       onPress={onPress}
       style={styles.touch}
     >
-      <AppIcon name="volume-up" size={24} color={colors.text} />
-      <AppText style={styles.label}>Listen</AppText>
+      <View style={styles.content}>
+        <AppIcon name="volume-up" size={24} color={colors.text} />
+        <AppText style={styles.label}>Listen</AppText>
+      </View>
     </Ripple>
   );
 }
 
 const styles = StyleSheet.create({
-  touch: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 8 },
+  touch: { padding: 12, borderRadius: 8 },
+  content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   label: { fontSize: 16 },
 });

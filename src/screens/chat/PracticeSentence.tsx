@@ -33,7 +33,7 @@ export function PracticeSentence({ index, text }: PracticeSentenceProps) {
         ? NOTHING_HEARD_TEXT
         : MICROPHONE_MESSAGES[notice.problem];
   return (
-    <View role="listitem" style={styles.sentence}>
+    <View role="listitem" testID="practice-sentence" style={styles.sentence}>
       <AppText style={styles.text}>{text}</AppText>
       <View style={styles.actions}>
         <ListenButton onPress={() => listenTo(index).catch(logRefusal)} />

@@ -26,19 +26,26 @@ export function SayItButton({ listening, onPress }: SayItButtonProps) {
       onPress={onPress}
       style={styles.touch}
     >
-      <View style={styles.disc}>
-        <PulseRing active={listening} colour={colors.secondary} diameter={DIAMETER} />
-        <View style={[styles.button, { backgroundColor: colors.secondary }]}>
-          <AppIcon name={listening ? 'stop' : 'mic'} size={ICON_SIZE} color={colors.onSecondary} />
+      <View style={styles.content}>
+        <View style={styles.disc}>
+          <PulseRing active={listening} colour={colors.secondary} diameter={DIAMETER} />
+          <View style={[styles.button, { backgroundColor: colors.secondary }]}>
+            <AppIcon
+              name={listening ? 'stop' : 'mic'}
+              size={ICON_SIZE}
+              color={colors.onSecondary}
+            />
+          </View>
         </View>
+        <AppText style={styles.label}>{label}</AppText>
       </View>
-      <AppText style={styles.label}>{label}</AppText>
     </Ripple>
   );
 }
 
 const styles = StyleSheet.create({
-  touch: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 6, borderRadius: 8 },
+  touch: { padding: 6, borderRadius: 8 },
+  content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   disc: { width: DIAMETER, height: DIAMETER },
   button: {
     width: DIAMETER,
