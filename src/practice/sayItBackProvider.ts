@@ -46,8 +46,7 @@ const CLOSED: SayItBackState = {
 
 export const sayItBackProvider = createStore<SayItBackState>()(() => CLOSED);
 
-/** The read-aloud key of a sentence of the sheet. */
-export const sentenceReadAloudKey = (sentence: number) => `say-it-back/${sentence}`;
+const READ_ALOUD_PREFIX = 'say-it-back/';
 
 interface Capture {
   sentence: number;
@@ -63,12 +62,8 @@ const logRefusal = (error: unknown) => {
   console.log(`The speech engine refused the request: ${String(error)}`);
 };
 
-function isReadingSheet(): boolean {
-  const { sheet } = sayItBackProvider.getState();
-  if (sheet === null) return false;
-  const { reading } = readAloudProvider.getState();
-  return sheet.sentences.some((_, index) => reading.has(sentenceReadAloudKey(index)));
-}
+const isReadingSheet = () =>
+  [...readAloudProvider.getState().reading.keys()].some((key) => key.startsWith(READ_ALOUD_PREFIX));
 
 /**
  * Opens the practice of a tutor's text. Nothing of it goes to the model service or into the
@@ -103,7 +98,7 @@ export async function listenTo(sentence: number): Promise<void> {
   const text = sayItBackProvider.getState().sheet?.sentences[sentence];
   if (text === undefined) return;
   if (readAloudProvider.getState().reading.size > 0) await stopReading(tts);
-  await readAloud(tts, sentenceReadAloudKey(sentence), text);
+  await readAloud(tts, READ_ALOUD_PREFIX + sentence, text);
 }
 
 /** "Say it" starts a capture of the sentence; "Stop" ends it, and the words so far are held up. */
@@ -112,7 +107,9 @@ export async function sayIt(sentence: number): Promise<void> {
   const text = sheet?.sentences[sentence];
   if (text === undefined) return;
   if (listening === sentence) {
-    await stopSaying();
+    // Asked for and not listening yet, it ends at once; else its words so far still come.
+    if (capture?.ticket === null) endCapture(true);
+    else await speechRecognizer.stop();
     return;
   }
   endCapture(true);
@@ -127,7 +124,11 @@ export async function sayIt(sentence: number): Promise<void> {
     return;
   }
   if (capture !== own) return;
-  own.claim = await claimMicrophone({ drop: () => capture === own && endCapture(true) });
+  own.claim = await claimMicrophone({
+    drop: () => {
+      if (capture === own) endCapture(true);
+    },
+  });
   if (capture !== own) {
     own.claim.release();
     return;
@@ -148,16 +149,6 @@ export async function sayIt(sentence: number): Promise<void> {
     },
     captureLanguage(deviceLanguage()),
   );
-}
-
-async function stopSaying(): Promise<void> {
-  const own = capture;
-  if (own === null) return;
-  if (own.ticket === null) {
-    endCapture(true);
-    return;
-  }
-  await speechRecognizer.stop();
 }
 
 function heard(own: Capture, words: string): void {

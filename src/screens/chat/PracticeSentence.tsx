@@ -3,10 +3,9 @@ import { useStore } from 'zustand';
 
 import { listenTo, sayIt, sayItBackProvider } from '@/practice/sayItBackProvider';
 import { AppText } from '@/widgets/AppText';
-import { ListenButton } from './ListenButton';
 import { MICROPHONE_MESSAGES } from './MicrophoneNotice';
+import { PracticeButton } from './PracticeButton';
 import { SaidBackWords } from './SaidBackWords';
-import { SayItButton } from './SayItButton';
 
 export const NOTHING_HEARD_TEXT = 'Nothing was heard. Try again.';
 
@@ -36,8 +35,17 @@ export function PracticeSentence({ index, text }: PracticeSentenceProps) {
     <View role="listitem" testID="practice-sentence" style={styles.sentence}>
       <AppText style={styles.text}>{text}</AppText>
       <View style={styles.actions}>
-        <ListenButton onPress={() => listenTo(index).catch(logRefusal)} />
-        <SayItButton listening={listening} onPress={() => sayIt(index).catch(logRefusal)} />
+        <PracticeButton
+          label="Listen"
+          icon="volume-up"
+          onPress={() => listenTo(index).catch(logRefusal)}
+        />
+        <PracticeButton
+          label={listening ? 'Stop' : 'Say it'}
+          icon={listening ? 'stop' : 'mic'}
+          listening={listening}
+          onPress={() => sayIt(index).catch(logRefusal)}
+        />
       </View>
       {result === undefined ? null : <SaidBackWords result={result} />}
       <View aria-live="polite" accessibilityLiveRegion="polite">

@@ -1,24 +1,26 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '@/theme/useAppTheme';
+import type { AppIconName } from '@/widgets/AppIcon.types';
 import { AppIcon } from '@/widgets/AppIcon';
 import { AppText } from '@/widgets/AppText';
 import { Ripple } from '@/widgets/Ripple';
 import { PulseRing } from './PulseRing';
 
-export interface SayItButtonProps {
-  listening: boolean;
+export interface PracticeButtonProps {
+  label: string;
+  icon: AppIconName;
+  /** Pulses as the input row's button does while it listens. */
+  listening?: boolean;
   onPress: () => void;
 }
 
 const ICON_SIZE = 20;
-const PADDING = 8;
-const DIAMETER = ICON_SIZE + 2 * PADDING;
+const DIAMETER = ICON_SIZE + 16;
 
-/** A sentence's "Say it", "Stop" while it listens, its disc pulsing as the input row's button. */
-export function SayItButton({ listening, onPress }: SayItButtonProps) {
+/** A button of a practice sentence: a round glyph, its label beside it. */
+export function PracticeButton({ label, icon, listening = false, onPress }: PracticeButtonProps) {
   const { colors } = useAppTheme();
-  const label = listening ? 'Stop' : 'Say it';
   return (
     <Ripple
       accessibilityRole="button"
@@ -27,14 +29,10 @@ export function SayItButton({ listening, onPress }: SayItButtonProps) {
       style={styles.touch}
     >
       <View style={styles.content}>
-        <View style={styles.disc}>
+        <View>
           <PulseRing active={listening} colour={colors.secondary} diameter={DIAMETER} />
-          <View style={[styles.button, { backgroundColor: colors.secondary }]}>
-            <AppIcon
-              name={listening ? 'stop' : 'mic'}
-              size={ICON_SIZE}
-              color={colors.onSecondary}
-            />
+          <View style={[styles.disc, { backgroundColor: colors.secondary }]}>
+            <AppIcon name={icon} size={ICON_SIZE} color={colors.onSecondary} />
           </View>
         </View>
         <AppText style={styles.label}>{label}</AppText>
@@ -46,8 +44,7 @@ export function SayItButton({ listening, onPress }: SayItButtonProps) {
 const styles = StyleSheet.create({
   touch: { padding: 6, borderRadius: 8 },
   content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  disc: { width: DIAMETER, height: DIAMETER },
-  button: {
+  disc: {
     width: DIAMETER,
     height: DIAMETER,
     borderRadius: DIAMETER / 2,
