@@ -260,6 +260,24 @@ describe('the rest of the app during practice', () => {
     expect(screen.getByRole('switch', { name: 'Talk mode' })).toBeChecked();
   });
 
+  test('a reading of talk mode cut short by "Listen" leaves talk mode on, waiting', async () => {
+    renderThemed(<ChatScreen tutor={tutor} />);
+    await act(async () => {});
+    await press(screen.getByRole('switch', { name: 'Talk mode' }));
+    fireEvent.changeText(screen.getByLabelText('Message'), 'A story about rain');
+    await press(button('Send'));
+    await act(async () => requests[0]!.reply('It rained.'));
+    await press(screen.getAllByRole('button', { name: 'Say it back' }).at(-1)!);
+    await press(within(sentenceItem(0)).getByRole('button', { name: 'Listen' }));
+    expect(Speech.stop).toHaveBeenCalledTimes(1);
+    await play(() => jest.mocked(Speech.speak).mock.calls[0]![1]!.onStopped!());
+    await play(() => jest.mocked(Speech.speak).mock.calls[1]![1]!.onDone!());
+    expect(ExpoSpeechRecognitionModule.start).not.toHaveBeenCalled();
+    await press(button('Close'));
+    expect(screen.getByRole('switch', { name: 'Talk mode' })).toBeChecked();
+    expect(ExpoSpeechRecognitionModule.start).toHaveBeenCalledTimes(1);
+  });
+
   test('closing the sheet stops its capture and its reading', async () => {
     await openSheet();
     await press(within(sentenceItem(0)).getByRole('button', { name: 'Listen' }));
