@@ -131,14 +131,8 @@ export function ChatItem({ text, isMe, readAloudKey, onReport, onSayItBack }: Ch
           <View style={styles.gap6} />
           {box}
           <View style={styles.gap5} />
-          {onSayItBack ? (
-            <View>
-              <SayItBackButton onPress={onSayItBack} />
-              {speaker}
-            </View>
-          ) : (
-            speaker
-          )}
+          {speaker}
+          {onSayItBack ? <SayItBackButton onPress={onSayItBack} /> : null}
         </>
       )}
     </View>
