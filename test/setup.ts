@@ -8,6 +8,7 @@ import { AppState } from 'react-native';
 import { resetMicrophone } from '@/chat/session/microphone';
 import { resetMissingVoice } from '@/chat/session/missingVoice';
 import { resetChatSessions } from '@/chat/session/sessions';
+import { resetSayItBack } from '@/practice/sayItBackProvider';
 import { resetVoices } from '@/services/voices';
 
 import { appStateFake, installAppStateFake } from './appStateFake';
@@ -52,6 +53,7 @@ beforeEach(() => {
   // Chat sessions live for the process, as the chat store does: each test starts a new run.
   resetChatSessions();
   resetMicrophone();
+  resetSayItBack();
   speechFake.reset();
   jest.mocked(Speech.speak).mockReset();
   jest.mocked(Speech.stop).mockReset().mockResolvedValue(undefined);

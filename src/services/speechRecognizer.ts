@@ -130,8 +130,8 @@ export class SpeechRecognizer {
   }
 
   /**
-   * Starts one capture with partial results, in the device's language (the recogniser's own
-   * default is en-US). `onNoWords` runs once if the capture ends without a final result: an
+   * Starts one capture with partial results, in the language given, else in the device's
+   * language (the recogniser's own default is en-US). `onNoWords` runs once if the capture ends without a final result: an
    * end or error of the platform, a failed start, a stop before any words, or a newer capture;
    * it is told when the platform refused the microphone or found none. Nothing listens while
    * the app is not in front of the learner: the capture then ends at once without words.
@@ -139,6 +139,7 @@ export class SpeechRecognizer {
   listen(
     onResult: RecognitionCallback,
     onNoWords: (problem?: MicrophoneProblem) => void,
+    language: string | null = deviceLanguage(),
   ): CaptureTicket {
     this.subscribe();
     this.endWithoutWords(this.capture);
@@ -159,13 +160,12 @@ export class SpeechRecognizer {
       return capture;
     }
     audioSession.keepForCapture();
-    const lang = deviceLanguage();
     try {
       ExpoSpeechRecognitionModule.start({
         interimResults: true,
         continuous: false,
         requiresOnDeviceRecognition: recognisesOnDevice(),
-        ...(lang === null ? {} : { lang }),
+        ...(language === null ? {} : { lang: language }),
         iosCategory: CAPTURE_AUDIO_SESSION,
       });
       this.openSessions += 1;

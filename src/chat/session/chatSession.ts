@@ -21,6 +21,7 @@ import { VoiceHandler } from '@/services/voiceHandler';
 import { InputMode } from './InputMode';
 import type { HelpAnswer, HelpAnswers } from './learnerHelps';
 import { claimMicrophone, type MicrophoneClaim, type MicrophoneTakenFor } from './microphone';
+import { microphoneReserved, whenMicrophoneFree } from './microphoneHolder';
 import { TalkModeReader } from './talkMode';
 import { levelOfTutor } from './tutorLevel';
 
@@ -86,7 +87,8 @@ export class ChatSession {
   private capture: Capture | null = null;
   private readonly reader = new TalkModeReader({
     isOn: () => this.state.getState().talkMode,
-    turnOff: () => this.setTalkMode(false),
+    // A reading cut short while a practice sheet keeps the microphone was not the learner's stop.
+    turnOff: () => (microphoneReserved() ? this.listenWhenFree() : this.setTalkMode(false)),
     listenWhenFree: () => this.listenWhenFree(),
   });
   private noticeTimer: ReturnType<typeof setTimeout> | undefined;
@@ -267,6 +269,8 @@ export class ChatSession {
       await this.stopListening();
       return;
     }
+    // A practice sheet keeps the microphone: the row starts no capture of its own behind it.
+    if (microphoneReserved()) return;
     const words = await this.listen();
     if (words === null) return;
     // Blank words in the loop end its turn as silence would: nothing goes, the mode stays on.
@@ -327,9 +331,10 @@ export class ChatSession {
   private microphoneTaken(capture: Capture, takenFor: MicrophoneTakenFor): void {
     if (this.capture !== capture) return;
     this.dropCapture(capture);
-    if (takenFor === 'speech' && this.state.getState().talkMode) {
-      this.reader.whenSilent(() => this.listenWhenFree());
-    }
+    if (!this.state.getState().talkMode) return;
+    // Taken by a practice sheet, the loop waits until the sheet lets go.
+    if (takenFor === 'speech') this.reader.whenSilent(() => this.listenWhenFree());
+    else this.listenWhenFree();
   }
 
   /** Ends this chat's capture at once, if one runs; its words are dropped. */
@@ -383,12 +388,13 @@ export class ChatSession {
     }
   }
 
-  // The loop's next turn waits for the reply of a question still on its way, then listens.
+  // The loop's next turn waits for the reply of a question still on its way, and for a practice
+  // sheet to let go of the microphone, then listens.
   private listenWhenFree(): void {
     const go = () => {
-      if (this.state.getState().talkMode && this.capture === null) {
-        void this.sendVoiceMessage();
-      }
+      if (!this.state.getState().talkMode || this.capture !== null) return;
+      if (microphoneReserved()) whenMicrophoneFree(go);
+      else void this.sendVoiceMessage();
     };
     if (!this.state.getState().isReplying) {
       go();

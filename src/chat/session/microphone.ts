@@ -1,6 +1,7 @@
 import { createTextToSpeech } from '@/services/textToSpeech';
 import {
   currentHolder,
+  resetMicrophoneReservations,
   setHolder,
   takeMicrophoneAway,
   type MicrophoneHolder,
@@ -43,4 +44,5 @@ export async function claimMicrophone(holder: MicrophoneHolder): Promise<Microph
 /** Forgets the holder, as a restart does. */
 export function resetMicrophone(): void {
   setHolder(null);
+  resetMicrophoneReservations();
 }

@@ -24,3 +24,48 @@ export function takeMicrophoneAway(takenFor: MicrophoneTakenFor): void {
   current = null;
   taken?.drop(takenFor);
 }
+
+// A practice sheet keeps the microphone for its own captures while it is shown: the chat
+// behind it starts none (its button, its hands-free loop) until the sheet lets go.
+let reservations = 0;
+const waiting = new Set<() => void>();
+
+/** Whether a part of the app keeps the microphone for its own captures. */
+export function microphoneReserved(): boolean {
+  return reservations > 0;
+}
+
+/**
+ * Keeps the microphone for the caller's captures: a capture that runs elsewhere ends, its words
+ * dropped, and none starts elsewhere until the returned release is called.
+ */
+export function reserveMicrophone(): () => void {
+  reservations += 1;
+  takeMicrophoneAway('capture');
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    reservations -= 1;
+    if (reservations > 0) return;
+    const ready = [...waiting];
+    waiting.clear();
+    for (const then of ready) then();
+  };
+}
+
+/** Runs `then` once no part of the app keeps the microphone (at once when none does). */
+export function whenMicrophoneFree(then: () => void): () => void {
+  if (reservations === 0) {
+    then();
+    return () => undefined;
+  }
+  waiting.add(then);
+  return () => waiting.delete(then);
+}
+
+/** Forgets every reservation, as a restart does. */
+export function resetMicrophoneReservations(): void {
+  reservations = 0;
+  waiting.clear();
+}

@@ -19,6 +19,7 @@ import { AppText } from '@/widgets/AppText';
 import { useContentWidth } from '@/widgets/contentColumn';
 import { ProfileContainer } from './ProfileContainer';
 import { ReportReplyButton } from './ReportReplyButton';
+import { SAY_IT_BACK_ACTION, SayItBackButton } from './SayItBackButton';
 import { useContextMenu } from './useContextMenu';
 
 export interface ChatItemProps {
@@ -28,6 +29,8 @@ export interface ChatItemProps {
   readAloudKey: string;
   /** Opens the report of this message: by a long press, a right click, the screen reader, and a button. */
   onReport?: () => void;
+  /** Opens the practice of this text; offered by a button beside the speaker and the screen reader. */
+  onSayItBack?: () => void;
   /** The bubble's further buttons, beside its speaker. */
   actions?: ReactNode;
 }
@@ -38,7 +41,14 @@ const REPORT_ACTIONS = [{ name: 'report', label: 'Report reply' }];
 export const MAX_BUBBLE_WIDTH_SHARE = 0.6;
 
 /** One line of a chat: the user's on the right, the tutor's on the left, each readable aloud. */
-export function ChatItem({ text, isMe, readAloudKey, onReport, actions }: ChatItemProps) {
+export function ChatItem({
+  text,
+  isMe,
+  readAloudKey,
+  onReport,
+  onSayItBack,
+  actions,
+}: ChatItemProps) {
   const { colors } = useAppTheme();
   const width = useContentWidth();
   const [tts] = useState(createTextToSpeech);
@@ -85,13 +95,19 @@ export function ChatItem({ text, isMe, readAloudKey, onReport, actions }: ChatIt
   ];
   const content = <AppText style={{ color: colors.onSecondary }}>{text}</AppText>;
   // A reportable box looks the same; it only listens for the long press and the action.
-  const box = onReport ? (
+  const readerActions = [
+    ...(onReport ? REPORT_ACTIONS : []),
+    ...(onSayItBack ? [SAY_IT_BACK_ACTION] : []),
+  ];
+  const hasActions = readerActions.length > 0;
+  const box = hasActions ? (
     <Pressable
       testID="chat-item-text-box"
       onLongPress={onReport}
-      accessibilityActions={REPORT_ACTIONS}
+      accessibilityActions={readerActions}
       onAccessibilityAction={(event: AccessibilityActionEvent) => {
-        if (event.nativeEvent.actionName === 'report') onReport();
+        if (event.nativeEvent.actionName === 'report') onReport?.();
+        if (event.nativeEvent.actionName === SAY_IT_BACK_ACTION.name) onSayItBack?.();
       }}
       // No tab stop of its own on the web: the context-menu key works on the speaker button.
       tabIndex={Platform.OS === 'web' ? -1 : undefined}
@@ -127,6 +143,7 @@ export function ChatItem({ text, isMe, readAloudKey, onReport, actions }: ChatIt
           {box}
           <View style={styles.gap5} />
           {speaker}
+          {onSayItBack ? <SayItBackButton onPress={onSayItBack} /> : null}
           {actions}
         </>
       )}

@@ -16,6 +16,7 @@ import { MessageList } from './MessageList';
 import { MissingKeyNotice } from './MissingKeyNotice';
 import { ReportNotice } from './ReportNotice';
 import { ReportSheet } from './ReportSheet';
+import { SayItBackSheet } from './SayItBackSheet';
 import { TalkModeSwitch } from './TalkModeSwitch';
 import { TextAndVoiceField } from './TextAndVoiceField';
 
@@ -68,6 +69,7 @@ export function ChatScreen({ tutor }: ChatScreenProps) {
         </KeyboardAvoidingView>
         <ConsentDialog />
         <ReportSheet sessionId={instruction} tutor={title} />
+        <SayItBackSheet sessionId={instruction} />
       </View>
     </ToolkitProvider>
   );

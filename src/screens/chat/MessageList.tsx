@@ -15,6 +15,7 @@ import { bubbleKeyOf, readAloudKeyOf } from '@/chat/bubbleKey';
 import { apologyToRetry } from '@/chat/replyQuestions';
 import { reportActionFor } from '@/chat/reportProvider';
 import { learnerHelpOffered } from '@/chat/session/learnerHelps';
+import { sayItBackActionFor } from '@/practice/sayItBackActionFor';
 import { createCellPositions } from './cellPositions';
 import { ChatItem } from './ChatItem';
 import { CheckEnglishButton } from './CheckEnglishButton';
@@ -77,6 +78,7 @@ const Bubble = memo(
           isMe={line.isMe}
           readAloudKey={readAloudKey}
           onReport={reportActionFor(sessionId, message)}
+          onSayItBack={sayItBackActionFor(sessionId, message, line.text)}
           actions={
             message === null ? undefined : help === 'translate' ? (
               <TranslateButton sessionId={sessionId} reply={message} />

@@ -71,8 +71,11 @@ async function chatWithOneReply() {
 const box = (text: string) =>
   screen.getAllByTestId('chat-item-text-box').find((b) => within(b).queryByText(text) !== null)!;
 
+// The bubble's actions that report it; it may offer others beside them.
 const reportActions = (text: string) =>
-  (box(text).props.accessibilityActions ?? []) as { name: string; label: string }[];
+  ((box(text).props.accessibilityActions ?? []) as { name: string; label: string }[]).filter(
+    (action) => action.name === 'report',
+  );
 
 const sheetShown = () => screen.queryByText('Report this reply') !== null;
 
