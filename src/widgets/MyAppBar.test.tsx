@@ -22,9 +22,9 @@ beforeEach(() => {
 });
 
 describe('height', () => {
-  test('the title row is 60 high and the bar itself has no fixed height', async () => {
+  test('the title row is at least 60 high (the controls go under the title on a screen too narrow for both) and the bar itself has no fixed height', async () => {
     await renderBar(<MyAppBar title="Brenvios" />);
-    expect(flatStyle('my-app-bar-row').height).toBe(60);
+    expect(flatStyle('my-app-bar-row').minHeight).toBe(60);
     expect(flatStyle('my-app-bar')).not.toHaveProperty('height');
   });
 
@@ -36,7 +36,7 @@ describe('height', () => {
     const [row, tabs] = [screen.getByTestId('my-app-bar-row'), screen.getByTestId('tabs')];
     expect(bar).toContainElement(tabs);
     expect(row).not.toContainElement(tabs);
-    expect(flatStyle('my-app-bar-row').height).toBe(60);
+    expect(flatStyle('my-app-bar-row').minHeight).toBe(60);
     expect(flatStyle('tabs').height).toBe(48);
   });
 });
@@ -85,7 +85,7 @@ describe('a long title', () => {
     expect(titleStyle().fontSize).toBe(smallerSize);
     // Two lines at the smaller size fit the title row with room to spare.
     expect(2 * titleStyle().lineHeight).toBeLessThanOrEqual(
-      flatStyle('my-app-bar-row').height - 16,
+      flatStyle('my-app-bar-row').minHeight - 16,
     );
   });
 });

@@ -66,6 +66,8 @@ const TITLE_SIZE = Platform.OS === 'ios' ? 17 : 20;
 const TITLE_LINE = Platform.OS === 'ios' ? 22 : 24;
 const COMPACT_SIZE = Platform.OS === 'ios' ? 14 : 16;
 const COMPACT_LINE = Platform.OS === 'ios' ? 18 : 20;
+// The least room a title keeps beside the bar's controls: about a short word at the smaller size.
+const TITLE_MIN_WIDTH = 112;
 
 /**
  * Whether the title is drawn at the smaller size: it is drawn at the bar's own first, and once
@@ -146,21 +148,30 @@ const styles = StyleSheet.create({
       default: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)' },
     }),
   },
+  // On a screen too narrow for the title beside every control (a zoomed phone), the controls
+  // move under the title, at the bar's end, rather than squeeze the title to nothing.
   row: {
-    height: APP_BAR_HEIGHT,
+    minHeight: APP_BAR_HEIGHT,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: 4,
   },
   // The bar's colour spans the window; its contents keep to the pages' column.
   rowColumn: contentColumn,
   // The actions keep their own gap; on a narrow or zoomed screen the title needs every point.
-  content: { flex: 1, paddingLeft: 12 },
+  content: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: TITLE_MIN_WIDTH, paddingLeft: 12 },
   afterBack: { marginLeft: 8 },
   centred: { alignItems: 'center' },
   // As wide as a control, so that a centred title stays in the middle of the bar.
   balance: { width: 48 },
-  actions: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 8,
+    marginLeft: 'auto',
+    minHeight: APP_BAR_HEIGHT,
+  },
   title: {
     fontSize: TITLE_SIZE,
     lineHeight: TITLE_LINE,
