@@ -40,6 +40,9 @@ const REPORT_ACTIONS = [{ name: 'report', label: 'Report reply' }];
 /** The text box never grows wider than this share of the screen (the column on a wide one). */
 export const MAX_BUBBLE_WIDTH_SHARE = 0.6;
 
+/** Below this content width a bubble's buttons stack. */
+const STACKED_CONTROLS_BELOW = 360;
+
 /** One line of a chat: the user's on the right, the tutor's on the left, each readable aloud. */
 export function ChatItem({
   text,
@@ -121,6 +124,15 @@ export function ChatItem({
     </View>
   );
 
+  // On a narrow or zoomed screen the bubble's buttons stand one above another, so that the
+  // text keeps its width beside them.
+  // The speaker keeps its place beside the box's foot either way.
+  const controlsStyle =
+    width >= STACKED_CONTROLS_BELOW
+      ? styles.controls
+      : isMe
+        ? styles.stackedAboveSpeaker
+        : styles.stackedOnSpeaker;
   const line = (
     <View
       ref={row}
@@ -129,8 +141,14 @@ export function ChatItem({
     >
       {isMe ? (
         <>
-          {actions}
-          {speaker}
+          {actions ? (
+            <View style={controlsStyle}>
+              {actions}
+              {speaker}
+            </View>
+          ) : (
+            speaker
+          )}
           <View style={styles.gap6} />
           {box}
           <View style={styles.gap15} />
@@ -142,9 +160,15 @@ export function ChatItem({
           <View style={styles.gap6} />
           {box}
           <View style={styles.gap5} />
-          {speaker}
-          {onSayItBack ? <SayItBackButton onPress={onSayItBack} /> : null}
-          {actions}
+          {actions || onSayItBack ? (
+            <View style={controlsStyle}>
+              {speaker}
+              {onSayItBack ? <SayItBackButton onPress={onSayItBack} /> : null}
+              {actions}
+            </View>
+          ) : (
+            speaker
+          )}
         </>
       )}
     </View>
@@ -181,6 +205,9 @@ const styles = StyleSheet.create({
   speaker: { padding: 8 },
   turned: { transform: [{ rotate: '3.14159rad' }] },
   reportable: Platform.select<ViewStyle>({ web: { cursor: 'auto' }, default: {} }),
+  controls: { flexDirection: 'row', alignItems: 'flex-end' },
+  stackedAboveSpeaker: { flexDirection: 'column', alignItems: 'center' },
+  stackedOnSpeaker: { flexDirection: 'column-reverse', alignItems: 'center' },
   gap5: { width: 5 },
   gap6: { width: 6 },
   gap15: { width: 15 },
