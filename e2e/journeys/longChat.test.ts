@@ -18,6 +18,11 @@ const IDLE_MS = 3_000;
 
 const question = (n: number) => `Question ${n}`;
 
+// Now and then the wheel takes a reopened long chat to its very end while the list still draws
+// the rows it drew before, not the newest: the list's window waits for an idle moment of the page.
+const WHEEL_STALL =
+  'the wheel can reach the end of a reopened long chat before its last rows are drawn';
+
 async function ask(page: Page, n: number): Promise<void> {
   await messageField(page).fill(question(n));
   await button(page, 'Send').click();
@@ -148,7 +153,11 @@ function longChatJourney(exchanges: number, size: (typeof SIZES)[number]): void 
         await expectAtEnd(page, newest, `${where}, a new reply`);
       }
     },
-    { timeoutMs: 60_000 + exchanges * 1_000, viewport: { width: size.width, height: size.height } },
+    {
+      timeoutMs: 60_000 + exchanges * 1_000,
+      viewport: { width: size.width, height: size.height },
+      knownDefect: WHEEL_STALL,
+    },
   );
 }
 

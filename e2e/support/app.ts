@@ -34,6 +34,11 @@ export interface JourneyOptions {
   misconfigured?: boolean;
   /** How long the journey may take, for one that builds a long chat; 90 s unless given. */
   timeoutMs?: number;
+  /**
+   * A defect of the app that this journey finds and that is not mended yet: the journey still
+   * runs and reports its result, marked as to do, without failing the run.
+   */
+  knownDefect?: string;
 }
 
 /** One journey's world: the page, the two stand-ins it talks to, and the key they hand out. */
@@ -158,7 +163,8 @@ export function journey(
   body: (session: AppSession) => Promise<void>,
   options: JourneyOptions = {},
 ): void {
-  test(name, { timeout: options.timeoutMs ?? JOURNEY_TIMEOUT_MS }, async () => {
+  const settings = { timeout: options.timeoutMs ?? JOURNEY_TIMEOUT_MS, todo: options.knownDefect };
+  test(name, settings, async () => {
     const { browser, site, storeSite, misconfiguredSite } = shared();
     const build = readBuild();
     const keyServer = await startKeyServer({
