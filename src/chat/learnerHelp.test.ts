@@ -1,4 +1,5 @@
-import { startModelServer, type ModelServer, type ScriptedAnswer } from '../../server/modelServer';
+import { type ScriptedAnswer } from '../../server/modelServer';
+import { modelStandInForSuite } from '@test/modelStandIn';
 import { ApiKeyManager } from '@/services/apiKey';
 import { checkEnglish, translateReply, translationTargetOf } from './learnerHelp';
 
@@ -26,29 +27,7 @@ const body = (system: string, user: string, format = '') =>
   `{"model":"gpt-3.5-turbo","messages":[{"role":"system","content":${JSON.stringify(system)}},` +
   `{"role":"user","content":${JSON.stringify(user)}}],${TAIL}${format}}`;
 
-let server: ModelServer;
-let logged: string[];
-
-beforeAll(async () => {
-  server = await startModelServer();
-  process.env.EXPO_PUBLIC_OPENAI_BASE_URL = server.url;
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.requests.length = 0;
-  ApiKeyManager.instance.apiKey = KEY;
-  logged = [];
-  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    logged.push(args.map(String).join(' '));
-  });
-});
-
-afterEach(() => {
-  expect(logged.join('\n')).not.toContain(KEY);
-  jest.restoreAllMocks();
-});
+const standIn = modelStandInForSuite(KEY);
 
 describe('translateReply', () => {
   it.each([
@@ -60,14 +39,14 @@ describe('translateReply', () => {
     ],
     ['a reply mostly in Devanagari into English', 'आप कैसे हैं? Fine.', 'English', 'How are you?'],
   ] as const)('sends %s, with the reply as it stands', async (_case, text, language, answer) => {
-    server.enqueue(reply(`  ${answer}\n`));
+    standIn.server.enqueue(reply(`  ${answer}\n`));
 
     const result = await translateReply(text);
 
     expect(result).toEqual({ ok: true, value: { text: answer, language } });
     expect(translationTargetOf(text)).toBe(language);
-    expect(server.requests).toHaveLength(1);
-    const [request] = server.requests;
+    expect(standIn.server.requests).toHaveLength(1);
+    const [request] = standIn.server.requests;
     expect(request?.path).toBe('/v1/chat/completions');
     expect(request?.headers.authorization).toBe(`Bearer ${KEY}`);
     const expected = body(
@@ -75,7 +54,7 @@ describe('translateReply', () => {
       text,
     );
     expect(request?.bodyBytes.equals(Buffer.from(expected, 'utf8'))).toBe(true);
-    expect(logged).toEqual([]);
+    expect(standIn.logged).toEqual([]);
   });
 
   it.each<[string, ScriptedAnswer, object]>([
@@ -86,17 +65,17 @@ describe('translateReply', () => {
     ],
     [
       'a 500',
-      json(500, { error: { message: 'Down', type: 'server' } }),
+      json(500, { error: { message: 'Down', type: 'standIn.server' } }),
       { kind: 'completion', problem: { kind: 'status', status: 500 } },
     ],
     ['an empty reply', reply('  '), { kind: 'emptyAnswer' }],
     ['no content', reply(null), { kind: 'emptyAnswer' }],
   ])('turns %s into a problem, told in one line', async (_case, answer, problem) => {
-    server.enqueue(answer);
+    standIn.server.enqueue(answer);
 
     await expect(translateReply('Hello')).resolves.toMatchObject({ ok: false, problem });
-    expect(logged).toHaveLength(1);
-    expect(logged[0]).not.toContain('\n');
+    expect(standIn.logged).toHaveLength(1);
+    expect(standIn.logged[0]).not.toContain('\n');
   });
 
   it('reports a missing key as a problem, sending nothing', async () => {
@@ -106,7 +85,7 @@ describe('translateReply', () => {
       ok: false,
       problem: { kind: 'noKey' },
     });
-    expect(server.requests).toHaveLength(0);
+    expect(standIn.server.requests).toHaveLength(0);
   });
 });
 
@@ -115,7 +94,7 @@ describe('checkEnglish', () => {
   const LEARNER = 'I go to "school" yesterday';
 
   it('asks for a JSON answer at the tutor level and reads it', async () => {
-    server.enqueue(reply(GOOD_CHECK));
+    standIn.server.enqueue(reply(GOOD_CHECK));
 
     const result = await checkEnglish(LEARNER, 'Intermediate');
 
@@ -127,19 +106,19 @@ describe('checkEnglish', () => {
         why: 'Use the past tense for yesterday.',
       },
     });
-    expect(server.requests.map((r) => r.body)).toEqual([
+    expect(standIn.server.requests.map((r) => r.body)).toEqual([
       body(CHECK_INSTRUCTION, LEARNER, JSON_FORMAT),
     ]);
   });
 
   it.each(['Basic', 'Advanced'] as const)('names the %s level', async (level) => {
-    server.enqueue(reply(JSON.stringify({ correct: true, better: 'Hello.', why: '' })));
+    standIn.server.enqueue(reply(JSON.stringify({ correct: true, better: 'Hello.', why: '' })));
 
     await expect(checkEnglish('hello', level)).resolves.toEqual({
       ok: true,
       value: { correct: true, better: 'Hello.', why: '' },
     });
-    expect(server.requests[0]?.body).toBe(
+    expect(standIn.server.requests[0]?.body).toBe(
       body(CHECK_INSTRUCTION.replace('Intermediate', level), 'hello', JSON_FORMAT),
     );
   });
@@ -151,12 +130,12 @@ describe('checkEnglish', () => {
     ],
     ['its code', { error: { message: 'Unsupported', code: 'unsupported_response_format' } }],
   ])('asks once more without the format after a 400 naming it in %s', async (_case, refusal) => {
-    server.enqueue(json(400, refusal), reply(GOOD_CHECK));
+    standIn.server.enqueue(json(400, refusal), reply(GOOD_CHECK));
 
     const result = await checkEnglish(LEARNER, 'Intermediate');
 
     expect(result.ok).toBe(true);
-    expect(server.requests.map((r) => r.body)).toEqual([
+    expect(standIn.server.requests.map((r) => r.body)).toEqual([
       body(CHECK_INSTRUCTION, LEARNER, JSON_FORMAT),
       body(CHECK_INSTRUCTION, LEARNER),
     ]);
@@ -167,23 +146,23 @@ describe('checkEnglish', () => {
     ['a 422 naming the format', json(422, { error: { message: 'response_format is invalid' } })],
     ['a dropped connection', { kind: 'drop' }],
   ])('does not ask again after %s', async (_case, answer) => {
-    server.enqueue(answer);
+    standIn.server.enqueue(answer);
 
     const result = await checkEnglish(LEARNER, 'Basic');
 
     expect(result).toMatchObject({ ok: false, problem: { kind: 'completion' } });
-    expect(server.requests).toHaveLength(1);
-    expect(logged).toHaveLength(1);
+    expect(standIn.server.requests).toHaveLength(1);
+    expect(standIn.logged).toHaveLength(1);
   });
 
   it('stops after the second refusal', async () => {
     const refusal = json(400, { error: { message: 'response_format is not supported' } });
-    server.enqueue(refusal, refusal);
+    standIn.server.enqueue(refusal, refusal);
 
     const result = await checkEnglish(LEARNER, 'Basic');
 
     expect(result).toMatchObject({ ok: false, problem: { kind: 'completion' } });
-    expect(server.requests).toHaveLength(2);
+    expect(standIn.server.requests).toHaveLength(2);
   });
 
   it.each([
@@ -201,14 +180,14 @@ describe('checkEnglish', () => {
     ['no "why"', '{"correct":false,"better":"I went."}', '"why"'],
     ['no reason for a mistake', '{"correct":false,"better":"I went.","why":" "}', '"why"'],
   ])('counts %s as a failure', async (_case, content, named) => {
-    server.enqueue(reply(content));
+    standIn.server.enqueue(reply(content));
 
     const result = await checkEnglish(LEARNER, 'Basic');
 
     expect(result).toMatchObject({ ok: false, problem: { kind: 'badCheck' } });
-    expect(logged).toHaveLength(1);
-    expect(logged[0]).toContain(named);
-    expect(logged[0]).not.toContain('\n');
-    expect(logged[0]).not.toContain('school');
+    expect(standIn.logged).toHaveLength(1);
+    expect(standIn.logged[0]).toContain(named);
+    expect(standIn.logged[0]).not.toContain('\n');
+    expect(standIn.logged[0]).not.toContain('school');
   });
 });

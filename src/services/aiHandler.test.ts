@@ -1,4 +1,5 @@
-import { startModelServer, type ModelServer, type ScriptedAnswer } from '../../server/modelServer';
+import { type ScriptedAnswer } from '../../server/modelServer';
+import { modelStandInForSuite } from '@test/modelStandIn';
 import { AIHandler, FALLBACK_TEXT } from './aiHandler';
 import { ApiKeyManager } from './apiKey';
 import { MissingApiKeyError, OpenAIClient } from './openAIClient';
@@ -20,29 +21,7 @@ const statusLine = (status: number, message: string, code: string, type: string)
   `status code :${status}  message :{message: ${message}, code: ${code}, type: ${type}}\n`;
 const NO_ANSWER = statusLine(500, 'null', 'null', 'null');
 
-let server: ModelServer;
-let logged: string[];
-
-beforeAll(async () => {
-  server = await startModelServer();
-  process.env.EXPO_PUBLIC_OPENAI_BASE_URL = server.url;
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.requests.length = 0;
-  ApiKeyManager.instance.apiKey = KEY;
-  logged = [];
-  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-    logged.push(args.map(String).join(' '));
-  });
-});
-
-afterEach(() => {
-  expect(logged.join('\n')).not.toContain(KEY);
-  jest.restoreAllMocks();
-});
+const standIn = modelStandInForSuite(KEY);
 
 describe('the request on the wire', () => {
   it.each([
@@ -65,14 +44,14 @@ describe('the request on the wire', () => {
   ])('is exact for %s', async (_case, instruction, question, expected) => {
     await new AIHandler().getResponse(instruction, question);
 
-    const [request] = server.requests;
+    const [request] = standIn.server.requests;
     expect(request?.method).toBe('POST');
     expect(request?.path).toBe('/v1/chat/completions');
     expect(request?.headers['content-type']).toBe('application/json');
     expect(request?.headers.authorization).toBe(`Bearer ${KEY}`);
     expect(request?.bodyBytes.equals(Buffer.from(expected, 'utf8'))).toBe(true);
     expect(request?.headers['content-length']).toBe(String(Buffer.byteLength(expected)));
-    expect(server.requests).toHaveLength(1);
+    expect(standIn.server.requests).toHaveLength(1);
   });
 });
 
@@ -167,27 +146,27 @@ describe('getResponse', () => {
     ],
     ['a dropped connection', { kind: 'drop' }, FALLBACK_TEXT, [NO_ANSWER, 'Bad response']],
   ])('%s', async (_case, answer, expected, lines) => {
-    server.enqueue(answer);
+    standIn.server.enqueue(answer);
 
     await expect(new AIHandler().getResponse('Teach', 'Hello?')).resolves.toBe(expected);
 
-    expect(logged).toEqual(lines);
+    expect(standIn.logged).toEqual(lines);
   });
 
   it('reports a reply slower than the time-out as status 500', async () => {
     const handler = new AIHandler();
     OpenAIClient.instance.configure(SHORT, KEY);
-    server.enqueue({ kind: 'reply', content: 'late', delayMs: 400 });
+    standIn.server.enqueue({ kind: 'reply', content: 'late', delayMs: 400 });
 
     await expect(handler.getResponse('Teach', 'Hello?')).resolves.toBe(FALLBACK_TEXT);
 
-    expect(logged).toEqual([NO_ANSWER, 'Bad response']);
+    expect(standIn.logged).toEqual([NO_ANSWER, 'Bad response']);
   });
 
   it('lets a request finish on the transport it started with', async () => {
     const first = new AIHandler();
     OpenAIClient.instance.configure(SHORT, KEY);
-    server.enqueue(
+    standIn.server.enqueue(
       { kind: 'reply', content: 'too late', delayMs: 400 },
       { kind: 'reply', content: 'in time', delayMs: 400 },
     );
@@ -200,26 +179,26 @@ describe('getResponse', () => {
   });
 
   it('keeps a request under way when a second handler is made with another key', async () => {
-    server.enqueue({ kind: 'reply', content: 'first', delayMs: 150 });
+    standIn.server.enqueue({ kind: 'reply', content: 'first', delayMs: 150 });
     const pendingReply = new AIHandler().getResponse('Teach', 'one');
     ApiKeyManager.instance.apiKey = 'sk-other';
     const second = new AIHandler();
 
     await expect(pendingReply).resolves.toBe('first');
     await second.getResponse('Teach', 'two');
-    expect(server.requests.map((r) => r.headers.authorization)).toEqual([
+    expect(standIn.server.requests.map((r) => r.headers.authorization)).toEqual([
       `Bearer ${KEY}`,
       'Bearer sk-other',
     ]);
   });
 
   it('reports a refused connection as status 500', async () => {
-    await server.close();
+    await standIn.server.close();
     try {
       await expect(new AIHandler().getResponse('Teach', 'Hello?')).resolves.toBe(FALLBACK_TEXT);
-      expect(logged).toEqual([NO_ANSWER, 'Bad response']);
+      expect(standIn.logged).toEqual([NO_ANSWER, 'Bad response']);
     } finally {
-      server = await startModelServer({ port: server.port });
+      await standIn.reopen();
     }
   });
 });
@@ -235,14 +214,14 @@ describe('getReply', () => {
     ],
     ['a 500', json(500, {}), { text: FALLBACK_TEXT, failed: true }],
   ])('tells the apology for %s from a reply', async (_case, answer, expected) => {
-    server.enqueue(answer);
+    standIn.server.enqueue(answer);
     await expect(new AIHandler().getReply('Teach', 'Hello?')).resolves.toEqual(expected);
   });
 });
 
 describe('complete', () => {
   it('sends the messages with their own length limit and response format, and yields the completion', async () => {
-    server.enqueue({ kind: 'reply', content: '{"hindi":"नमस्ते"}' });
+    standIn.server.enqueue({ kind: 'reply', content: '{"hindi":"नमस्ते"}' });
 
     const result = await new AIHandler().complete(
       [
@@ -253,13 +232,13 @@ describe('complete', () => {
     );
 
     expect(result.ok && result.completion.choices[0]?.message?.content).toBe('{"hindi":"नमस्ते"}');
-    expect(server.requests[0]?.body).toBe(
+    expect(standIn.server.requests[0]?.body).toBe(
       '{"model":"gpt-3.5-turbo","messages":[{"role":"system","content":"Translate."},' +
         '{"role":"user","content":"Hello"}],"temperature":0.3,"top_p":1.0,"n":1,"stream":false,' +
         '"max_tokens":400,"presence_penalty":0.0,"frequency_penalty":0.0,"user":"",' +
         '"response_format":{"type":"json_object"}}',
     );
-    expect(server.requests[0]?.headers.authorization).toBe(`Bearer ${KEY}`);
+    expect(standIn.server.requests[0]?.headers.authorization).toBe(`Bearer ${KEY}`);
   });
 
   it.each<[string, ScriptedAnswer, object]>([
@@ -279,10 +258,10 @@ describe('complete', () => {
       { kind: 'badAnswer', status: 200, countsAsNoAnswer: false },
     ],
   ])('yields %s as a typed problem, and writes nothing', async (_case, answer, problem) => {
-    server.enqueue(answer);
+    standIn.server.enqueue(answer);
     const result = await new AIHandler().complete([{ role: 'user', content: 'Hello' }]);
     expect(result).toMatchObject({ ok: false, problem });
-    expect(logged).toEqual([]);
+    expect(standIn.logged).toEqual([]);
   });
 });
 
