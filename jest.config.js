@@ -22,7 +22,7 @@ const componentSettings = {
 // announces instead), the bubble, and the consent dialog and report sheet (the back button,
 // Android's modal window), and home's withdrawal of consent (its notice's live region). Named
 // by file, wherever their folder. The learner helps too: the engine's Hindi voice, the text's
-// language mark. The "Say it back" sheet too: Android's modal window.
+// language mark. The "Say it back" sheet too: Android's modal window. The phones' ripple too: Android's own.
 const androidSuites = [
   'ChatScreen',
   'ChatInBackground',
@@ -43,6 +43,7 @@ const androidSuites = [
   'TranslateButton',
   'CheckEnglishButton',
   'SayItBackSheet',
+  'Ripple',
 ];
 
 module.exports = {
