@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { render, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import type { ReactElement } from 'react';
 import { Platform, Text } from 'react-native';
 
@@ -20,6 +19,8 @@ const { MD2DarkTheme, MD2LightTheme, PaperProvider, TouchableRipple } =
 const TOOLKIT_DIR = join(require.resolve('react-native-paper/package.json'), '..');
 const read = (file: string) => readFileSync(file, 'utf8');
 const version: string = JSON.parse(read(join(TOOLKIT_DIR, 'package.json'))).version;
+
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 interface Host {
   type: string;
