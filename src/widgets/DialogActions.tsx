@@ -1,8 +1,8 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/useAppTheme';
 import { ContainedButton } from './ContainedButton';
+import { TextButton } from './TextButton';
 
 export interface DialogActionsProps {
   dismissLabel: string;
@@ -25,10 +25,7 @@ export function DialogActions({
   const { colors } = useAppTheme();
   return (
     <View style={[styles.actions, style]}>
-      <Button mode="text" uppercase={false} textColor={colors.text} onPress={onDismiss}>
-        {dismissLabel}
-      </Button>
-      {/* The app's own: the toolkit's contained button asks the web for the native driver. */}
+      <TextButton label={dismissLabel} textColor={colors.text} onPress={onDismiss} />
       <ContainedButton
         label={confirmLabel}
         buttonColor={colors.secondary}

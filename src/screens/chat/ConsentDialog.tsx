@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { aiConsentProvider } from '@/chat/aiConsent';
@@ -9,6 +8,7 @@ import { recognisesOnDevice } from '@/services/onDeviceRecognition';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { DialogActions } from '@/widgets/DialogActions';
 import { PrivacyPolicyLink } from '@/widgets/PrivacyPolicyLink';
+import { AppText } from '@/widgets/AppText';
 
 export const CONSENT_TITLE = 'Send your questions to the AI service?';
 
@@ -64,17 +64,17 @@ export function ConsentDialog() {
     >
       <View style={styles.backdrop}>
         <View style={[styles.card, { backgroundColor: colors.surface }]}>
-          <Text nativeID={TITLE_ID} style={[styles.title, { color: colors.text }]}>
+          <AppText nativeID={TITLE_ID} style={[styles.title, { color: colors.text }]}>
             {CONSENT_TITLE}
-          </Text>
-          <Text style={[styles.body, { color: colors.text }]}>
+          </AppText>
+          <AppText style={[styles.body, { color: colors.text }]}>
             {consentText({
               learnerHelp: getConfig().learnerHelp,
               onDevice: recognisesOnDevice(),
               web: Platform.OS === 'web',
               reports: getConfig().reportUrl !== null,
             })}
-          </Text>
+          </AppText>
           <PrivacyPolicyLink style={styles.link} />
           <DialogActions
             dismissLabel="Not now"

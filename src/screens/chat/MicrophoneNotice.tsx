@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo, Linking, Platform, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 
 import type { MicrophoneProblem } from '@/services/speechRecognizer';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { AppText } from '@/widgets/AppText';
+import { TextButton } from '@/widgets/TextButton';
 
 export interface MicrophoneNoticeProps {
   problem: MicrophoneProblem | null;
@@ -44,11 +45,9 @@ export function MicrophoneNotice({ problem }: MicrophoneNoticeProps) {
     >
       {message === null ? null : (
         <>
-          <Text style={[styles.text, { color: colors.text }]}>{message}</Text>
+          <AppText style={[styles.text, { color: colors.text }]}>{message}</AppText>
           {problem === 'not-allowed' && Platform.OS !== 'web' ? (
-            <Button uppercase={false} textColor={colors.text} onPress={openSettings}>
-              Settings
-            </Button>
+            <TextButton label="Settings" textColor={colors.text} onPress={openSettings} />
           ) : null}
         </>
       )}

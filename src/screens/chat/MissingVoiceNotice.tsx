@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo, Linking, Platform, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { missingVoiceProvider } from '@/chat/session/missingVoice';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { AppText } from '@/widgets/AppText';
+import { TextButton } from '@/widgets/TextButton';
 
 export const MISSING_HINDI_VOICE = 'No Hindi voice is installed on this device.';
 
@@ -45,11 +46,9 @@ export function MissingVoiceNotice({ readAloudKey }: MissingVoiceNoticeProps) {
     >
       {shown ? (
         <>
-          <Text style={[styles.text, { color: colors.text }]}>{MISSING_HINDI_VOICE}</Text>
+          <AppText style={[styles.text, { color: colors.text }]}>{MISSING_HINDI_VOICE}</AppText>
           {Platform.OS === 'android' ? (
-            <Button uppercase={false} textColor={colors.text} onPress={openSpeechSettings}>
-              Settings
-            </Button>
+            <TextButton label="Settings" textColor={colors.text} onPress={openSpeechSettings} />
           ) : null}
         </>
       ) : null}

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme/useAppTheme';
+import { AppText } from '@/widgets/AppText';
 
 export interface ReasonOptionProps {
   label: string;
@@ -23,7 +23,7 @@ export function ReasonOption({ label, selected, onSelect }: ReasonOptionProps) {
       <View style={[styles.ring, { borderColor: colors.text }]}>
         {selected ? <View style={[styles.dot, { backgroundColor: colors.text }]} /> : null}
       </View>
-      <Text style={[styles.label, { color: colors.text }]}>{label}</Text>
+      <AppText style={[styles.label, { color: colors.text }]}>{label}</AppText>
     </Pressable>
   );
 }

@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { palette } from '@/theme/themes';
 import { dismissNotice, reportProvider, submitReport } from '@/chat/reportProvider';
+import { AppText } from '@/widgets/AppText';
+import { TextButton } from '@/widgets/TextButton';
 
 export const REPORT_SENT_TEXT = 'Thanks, the reply was reported.';
 export const REPORT_FAILED_TEXT = 'The report could not be sent.';
@@ -44,11 +45,9 @@ export function ReportNotice({ sessionId }: ReportNoticeProps) {
     <View aria-live="polite" style={styles.region}>
       {notice === null ? null : (
         <View style={styles.strip}>
-          <Text style={styles.text}>{text}</Text>
+          <AppText style={styles.text}>{text}</AppText>
           {notice.kind === 'failed' ? (
-            <Button mode="text" uppercase={false} textColor={palette.white} onPress={tryAgain}>
-              Try again
-            </Button>
+            <TextButton label="Try again" textColor={palette.white} onPress={tryAgain} />
           ) : null}
         </View>
       )}

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -11,6 +10,7 @@ import { useAppTheme } from '@/theme/useAppTheme';
 import { DialogActions } from '@/widgets/DialogActions';
 import { ReasonOption } from './ReasonOption';
 import { closeReport, leaveReports, reportProvider, submitReport } from '@/chat/reportProvider';
+import { AppText } from '@/widgets/AppText';
 
 export interface ReportSheetProps {
   /** The chat whose replies this page reports. */
@@ -68,12 +68,12 @@ export function ReportSheet({ sessionId, tutor }: ReportSheetProps) {
         <View
           style={[styles.sheet, { backgroundColor: colors.surface, paddingBottom: 16 + bottom }]}
         >
-          <Text nativeID={TITLE_ID} style={[styles.title, { color: colors.text }]}>
+          <AppText nativeID={TITLE_ID} style={[styles.title, { color: colors.text }]}>
             Report this reply
-          </Text>
-          <Text numberOfLines={3} style={[styles.quote, { color: colors.text }]}>
+          </AppText>
+          <AppText numberOfLines={3} style={[styles.quote, { color: colors.text }]}>
             {reporting?.reply.message}
-          </Text>
+          </AppText>
           <View role="radiogroup" aria-labelledby={TITLE_ID}>
             {REASONS.map(([value, label]) => (
               <ReasonOption

@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { closeSayItBack, leaveSayItBack, sayItBackProvider } from '@/practice/sayItBackProvider';
 import { useAppTheme } from '@/theme/useAppTheme';
+import { AppText } from '@/widgets/AppText';
+import { TextButton } from '@/widgets/TextButton';
 import { PracticeSentence } from './PracticeSentence';
 
 export interface SayItBackSheetProps {
@@ -43,12 +44,16 @@ export function SayItBackSheet({ sessionId }: SayItBackSheetProps) {
         <View
           style={[styles.sheet, { backgroundColor: colors.surface, paddingBottom: 16 + bottom }]}
         >
-          <Text nativeID={TITLE_ID} role="heading" style={[styles.title, { color: colors.text }]}>
+          <AppText
+            nativeID={TITLE_ID}
+            role="heading"
+            style={[styles.title, { color: colors.text }]}
+          >
             Say it back
-          </Text>
+          </AppText>
           <ScrollView style={styles.list}>
             {sentences?.length === 0 ? (
-              <Text style={{ color: colors.text }}>{NO_SENTENCES_TEXT}</Text>
+              <AppText style={{ color: colors.text }}>{NO_SENTENCES_TEXT}</AppText>
             ) : (
               <View role="list">
                 {sentences?.map((text, index) => (
@@ -58,9 +63,7 @@ export function SayItBackSheet({ sessionId }: SayItBackSheetProps) {
             )}
           </ScrollView>
           <View style={styles.actions}>
-            <Button mode="text" uppercase={false} textColor={colors.text} onPress={closeSayItBack}>
-              Close
-            </Button>
+            <TextButton label="Close" textColor={colors.text} onPress={closeSayItBack} />
           </View>
         </View>
       </View>
