@@ -1,10 +1,13 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { MD2DarkTheme, MD2LightTheme, overlay } from 'react-native-paper';
 
 import { raisedSurface } from './colours';
 import { darkTheme, lightTheme, type AppTheme } from './themes';
 
 // The roles the app sets itself; everything else is the material 2 scheme as the toolkit has it,
-// so that the toolkit's components on the chat page and the app's own on home agree.
+// the colours and measures that the app's copies of the toolkit's widgets were drawn with.
 const OWN_ROLES = ['primary', 'accent', 'onPrimary', 'secondary', 'onSecondary'];
 
 const withoutOwnRoles = (theme: Omit<AppTheme, 'colors'> & { colors: object }) => ({
@@ -12,6 +15,14 @@ const withoutOwnRoles = (theme: Omit<AppTheme, 'colors'> & { colors: object }) =
   colors: Object.fromEntries(
     Object.entries(theme.colors).filter(([role]) => !OWN_ROLES.includes(role)),
   ),
+});
+
+test('the themes name the toolkit version installed', () => {
+  const toolkitDir = join(require.resolve('react-native-paper/package.json'), '..');
+  const { version } = JSON.parse(readFileSync(join(toolkitDir, 'package.json'), 'utf8'));
+  expect(readFileSync(join(__dirname, 'themes.ts'), 'utf8')).toContain(
+    `react-native-paper ${version}`,
+  );
 });
 
 test.each([

@@ -1,10 +1,13 @@
+// The material design 2 themes of react-native-paper 5.15.4 (src/styles/themes/v2/LightTheme.tsx
+// and DarkTheme.tsx, src/styles/fonts.tsx; their shape from src/types.tsx), written out with the
+// app's own roles on top: the app draws its own widgets, and the toolkit's next major version
+// has no material 2 themes. themes.test.tsx holds them to the installed toolkit.
 import {
   DarkTheme as NavigationDarkTheme,
   DefaultTheme as NavigationDefaultTheme,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
-import type { MD2Theme } from 'react-native-paper';
 
 /** The brand colour, 0xFF2E6583: secondary of the light theme, tabs, headings, buttons. */
 export const BRAND_COLOUR = '#2E6583';
@@ -20,16 +23,56 @@ export const palette = {
   grey800: '#424242',
 } as const;
 
-export type AppColors = MD2Theme['colors'] & {
+type TextWeight =
+  'normal' | 'bold' | '100' | '200' | '300' | '400' | '500' | '600' | '700' | '800' | '900';
+
+interface Font {
+  fontFamily: string;
+  fontWeight?: TextWeight;
+}
+
+interface Fonts {
+  regular: Font;
+  medium: Font;
+  light: Font;
+  thin: Font;
+}
+
+/** The material 2 colour roles. */
+interface MD2Colors {
+  primary: string;
+  background: string;
+  surface: string;
+  accent: string;
+  error: string;
+  text: string;
+  onSurface: string;
+  disabled: string;
+  placeholder: string;
+  backdrop: string;
+  notification: string;
+  tooltip: string;
+}
+
+interface MD2Theme {
+  dark: boolean;
+  /** "adaptive": a dark theme lightens a raised surface. */
+  mode?: 'adaptive' | 'exact';
+  roundness: number;
+  version: 2;
+  isV3: false;
+  colors: MD2Colors;
+  fonts: Fonts;
+  animation: { scale: number };
+}
+
+export type AppColors = MD2Colors & {
   onPrimary: string;
   secondary: string;
   onSecondary: string;
 };
 
 export type AppTheme = Omit<MD2Theme, 'colors'> & { colors: AppColors };
-
-type Fonts = MD2Theme['fonts'];
-type TextWeight = Fonts['regular']['fontWeight'];
 
 function fontFamily(family: string, weights: Record<keyof Fonts, TextWeight>): Fonts {
   const font = (fontWeight: TextWeight) => ({ fontFamily: family, fontWeight });
@@ -55,7 +98,7 @@ const fonts: Fonts = Platform.select({
   },
 });
 
-// The material design 2 schemes, written out so that drawing home needs no component toolkit.
+// The material design 2 schemes.
 const MD2LightTheme: MD2Theme = {
   dark: false,
   roundness: 4,
@@ -103,8 +146,8 @@ const MD2DarkTheme: MD2Theme = {
   animation: { scale: 1 },
 };
 
-// The light theme is rebuilt from its scheme, so the toolkit's derived accent follows the
-// new secondary colour.
+// The light theme is rebuilt from its scheme, so the derived accent follows the new secondary
+// colour.
 export const lightTheme: AppTheme = {
   ...MD2LightTheme,
   colors: {
@@ -131,8 +174,8 @@ export const darkTheme: AppTheme = {
 };
 
 /**
- * The navigator's theme drawn from an app theme. The toolkit's adapter accepts only MD3 themes,
- * so the roles are mapped by hand; the navigator needs four font weights, two of them its own.
+ * The navigator's theme drawn from an app theme, its roles mapped by hand (the toolkit's adapter
+ * accepts only material 3 themes); the navigator needs four font weights, two of them its own.
  */
 export function navigationTheme(theme: AppTheme): NavigationTheme {
   const base = theme.dark ? NavigationDarkTheme : NavigationDefaultTheme;
