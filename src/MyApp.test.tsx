@@ -75,7 +75,7 @@ test('the first run opens on the welcome page, which leads to the home page', as
     screen.queryByText('Welcome to Your Brenvio!', { includeHiddenElements: true }),
   ).toBeNull();
   expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
-  // The toolkit's icons come from the app's one icon font.
+  // Home's icons come from the app's one icon font.
   const arrows = screen.getAllByText(glyph('arrow-forward-ios'), { includeHiddenElements: true });
   expect(new Set(arrows.map((a) => StyleSheet.flatten(a.props.style).fontFamily))).toEqual(
     new Set(['material']),

@@ -12,15 +12,6 @@ const CHAT_PAGE_DIR = 'src/screens/chat';
 /** The files of that folder that home's script holds. */
 const LOADED_WITH_HOME = /^(chatPage\.|ChatRoute\.|ChatLoadBoundary\.|ChatPageStandIn\.)/;
 
-// The toolkit's provider, which only the chat page draws, likewise: its first render would
-// otherwise set up the toolkit's stock themes, colour maths and all, inside the first press.
-// The toolkit's file is named by a path into its internals: the one its import plugin
-// (babel.js) points `PaperProvider` at.
-const TOOLKIT_PROVIDER = [
-  './src/theme/ToolkitProvider.tsx',
-  'react-native-paper/lib/module/core/PaperProvider.js',
-];
-
 /** The files whose requires are not inlined, as Metro's block list: absolute path to true. */
 function chatPageModules(projectRoot) {
   const folder = path.join(projectRoot, CHAT_PAGE_DIR);
@@ -29,10 +20,8 @@ function chatPageModules(projectRoot) {
       .readdirSync(folder)
       .filter((name) => /\.tsx?$/.test(name) && !name.includes('.test.'))
       .filter((name) => !LOADED_WITH_HOME.test(name))
-      .map((name) => path.join(folder, name))
-      .concat(TOOLKIT_PROVIDER.map((file) => require.resolve(file, { paths: [projectRoot] })))
-      .map((file) => [file, true]),
+      .map((name) => [path.join(folder, name), true]),
   );
 }
 
-module.exports = { CHAT_PAGE_DIR, LOADED_WITH_HOME, TOOLKIT_PROVIDER, chatPageModules };
+module.exports = { CHAT_PAGE_DIR, LOADED_WITH_HOME, chatPageModules };

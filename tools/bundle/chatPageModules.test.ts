@@ -1,12 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import {
-  CHAT_PAGE_DIR,
-  LOADED_WITH_HOME,
-  TOOLKIT_PROVIDER,
-  chatPageModules,
-} from './chatPageModules';
+import { CHAT_PAGE_DIR, LOADED_WITH_HOME, chatPageModules } from './chatPageModules';
 
 const PROJECT_ROOT = join(__dirname, '../..');
 const folderFiles = readdirSync(join(PROJECT_ROOT, CHAT_PAGE_DIR)).filter(
@@ -27,12 +22,11 @@ test.each(homeStarts)(
   },
 );
 
-test("the block list holds every other module of the chat page's folder and the toolkit's provider", () => {
+test("the block list holds every other module of the chat page's folder", () => {
   const blocked = Object.keys(chatPageModules(PROJECT_ROOT)).sort();
   const chatPage = folderFiles
     .filter((name) => !homeStarts.some((start) => name.startsWith(start)))
     .map((name) => join(PROJECT_ROOT, CHAT_PAGE_DIR, name));
-  const provider = TOOLKIT_PROVIDER.map((file) => require.resolve(file, { paths: [PROJECT_ROOT] }));
-  expect(blocked).toEqual([...chatPage, ...provider].sort());
+  expect(blocked).toEqual(chatPage.sort());
   expect(chatPage.length).toBeGreaterThan(homeStarts.length);
 });

@@ -1,5 +1,5 @@
 import { readdirSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 
 import { CHAT_PAGE_DIR, LOADED_WITH_HOME, chatPageModules } from './chatPageModules';
 import { withInlineRequires } from './transformOptions';
@@ -55,14 +55,9 @@ const chatFile = (withHome: boolean) =>
         /\.tsx$/.test(name) && !name.includes('.test.') && LOADED_WITH_HOME.test(name) === withHome,
     )!,
   );
-const toolkitProvider = relative(
-  PROJECT_ROOT,
-  require.resolve('react-native-paper/lib/module/core/PaperProvider.js'),
-);
 
 test.each([
   ['a chat page module', chatFile(false), false],
-  ["the toolkit's provider", toolkitProvider, false],
   ["a file of the chat page's folder that home holds", chatFile(true), true],
   ['a module of home', 'src/screens/home/TutorCard.tsx', true],
 ])('Metro inlines the requires of %s (%s): %s', async (_what, file, inlined) => {

@@ -5,7 +5,6 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { tutorsConfigured } from '@/chat/askTutor';
 import { chatSessionFor } from '@/chat/session/sessions';
 import type { TutorRecord } from '@/chat/tutors';
-import { ToolkitProvider } from '@/theme/ToolkitProvider';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { contentColumn } from '@/widgets/contentColumn';
 import { MyAppBar } from '@/widgets/MyAppBar';
@@ -39,39 +38,37 @@ export function ChatScreen({ tutor }: ChatScreenProps) {
   // The tutor's session follows the page: talk mode and any capture end when it goes.
   useEffect(() => chatSessionFor(instruction).openPage(), [instruction]);
   return (
-    <ToolkitProvider>
-      <View role="main" style={[styles.page, { backgroundColor: colors.background }]}>
-        <MyAppBar
-          title={title}
-          actions={
-            <>
-              <ReadingSpeedControl />
-              <TalkModeSwitch sessionId={instruction} />
-            </>
-          }
-        />
-        <KeyboardAvoidingView
-          testID="chat-body"
-          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-          // The inset under the gap already stands where the keyboard's lowest strip will be, so the
-          // body gives way only to the rest. Padding of its own would be replaced by the keyboard's.
-          keyboardVerticalOffset={-bottom}
-          style={styles.body}
-        >
-          <MessageList sessionId={instruction} initial={initial} />
-          <ReportNotice sessionId={instruction} />
-          <ExampleQuestions sessionId={instruction} examples={examples} />
-          <View testID="input-row" style={styles.inputRow}>
-            {hasKey ? <TextAndVoiceField sessionId={instruction} /> : <MissingKeyNotice />}
-          </View>
-          <View testID="bottom-gap" style={styles.bottomGap} />
-          <View style={{ height: bottom }} />
-        </KeyboardAvoidingView>
-        <ConsentDialog />
-        <ReportSheet sessionId={instruction} tutor={title} />
-        <SayItBackSheet sessionId={instruction} />
-      </View>
-    </ToolkitProvider>
+    <View role="main" style={[styles.page, { backgroundColor: colors.background }]}>
+      <MyAppBar
+        title={title}
+        actions={
+          <>
+            <ReadingSpeedControl />
+            <TalkModeSwitch sessionId={instruction} />
+          </>
+        }
+      />
+      <KeyboardAvoidingView
+        testID="chat-body"
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+        // The inset under the gap already stands where the keyboard's lowest strip will be, so the
+        // body gives way only to the rest. Padding of its own would be replaced by the keyboard's.
+        keyboardVerticalOffset={-bottom}
+        style={styles.body}
+      >
+        <MessageList sessionId={instruction} initial={initial} />
+        <ReportNotice sessionId={instruction} />
+        <ExampleQuestions sessionId={instruction} examples={examples} />
+        <View testID="input-row" style={styles.inputRow}>
+          {hasKey ? <TextAndVoiceField sessionId={instruction} /> : <MissingKeyNotice />}
+        </View>
+        <View testID="bottom-gap" style={styles.bottomGap} />
+        <View style={{ height: bottom }} />
+      </KeyboardAvoidingView>
+      <ConsentDialog />
+      <ReportSheet sessionId={instruction} tutor={title} />
+      <SayItBackSheet sessionId={instruction} />
+    </View>
   );
 }
 
