@@ -8,11 +8,6 @@ module.exports = function (api) {
     env: {
       // Jest runs without the VM's ES modules: a page fetched with import() is required instead.
       test: { plugins: ['@babel/plugin-transform-dynamic-import'] },
-      // Production builds import each of the toolkit's parts from its own file, so that a
-      // component only the chat page uses travels with that page's script alone.
-      production: {
-        plugins: ['react-native-paper/babel'],
-      },
     },
   };
 };

@@ -1,12 +1,7 @@
 import { transformSync } from '@babel/core';
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { TOOLKIT_PROVIDER } from './chatPageModules';
-
 const PROJECT_ROOT = join(__dirname, '../..');
-const TOOLKIT_IMPORT =
-  "import { Button, PaperProvider } from 'react-native-paper';\nexport { Button, PaperProvider };";
 
 // The app's babel.config.js as Metro runs it for a web bundle.
 function transform(code: string, envName: string): string {
@@ -27,24 +22,6 @@ const requested = (code: string) =>
   [...code.matchAll(/(?:require\(|from )\s*["']([^"']+)["']/g)]
     .map((match) => match[1]!)
     .filter((module) => !module.startsWith('@babel/runtime/'));
-
-test("a production build imports each of the toolkit's parts from its own file", () => {
-  const modules = requested(transform(TOOLKIT_IMPORT, 'production'));
-  expect(modules).not.toContain('react-native-paper');
-  expect(modules).toHaveLength(2);
-  for (const module of modules) {
-    expect(module).toMatch(/^react-native-paper\/lib\/module\//);
-    expect(existsSync(require.resolve(module, { paths: [PROJECT_ROOT] }))).toBe(true);
-  }
-  // The provider's file is the one the chat page's block list names.
-  expect(modules.map((module) => require.resolve(module, { paths: [PROJECT_ROOT] }))).toContain(
-    require.resolve(TOOLKIT_PROVIDER[1]!, { paths: [PROJECT_ROOT] }),
-  );
-});
-
-test("a development build keeps the toolkit's index", () => {
-  expect(requested(transform(TOOLKIT_IMPORT, 'development'))).toEqual(['react-native-paper']);
-});
 
 test('under Jest a page fetched with import() is required instead', () => {
   const code = transform("export const load = () => import('./page');", 'test');
