@@ -2,6 +2,18 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const SRC_TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
+const ICON_SETS = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+  message: 'Draw icons with AppIcon (src/widgets/AppIcon).',
+};
+// The app draws its own widgets (src/widgets/): the component toolkit stays with the contract
+// tests that hold the app's copies of its parts to it, and with the bench's reference app.
+const TOOLKIT = {
+  group: ['react-native-paper', 'react-native-paper/*'],
+  message: "Draw with the app's own widgets (src/widgets/).",
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -23,20 +35,12 @@ module.exports = defineConfig([
   // appIconGlyphs.json, and an icon set imported anywhere else would ship a whole font again.
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/widgets/AppIcon.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
-              message: 'Draw icons with AppIcon (src/widgets/AppIcon).',
-            },
-          ],
-        },
-      ],
-    },
+    ignores: [...SRC_TESTS, 'src/widgets/AppIcon.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [ICON_SETS, TOOLKIT] }] },
+  },
+  {
+    files: ['src/widgets/AppIcon.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [TOOLKIT] }] },
   },
   {
     files: ['bench/**'],

@@ -24,8 +24,6 @@ async function readExport(webDir: string) {
     files,
     first,
     chat,
-    firstText: await text(first),
-    chatText: await text(chat),
     allText: await text(scripts),
   };
 }
@@ -39,11 +37,10 @@ describe('the web export', async () => {
     assert.notDeepEqual(exported.first, exported.chat);
   });
 
-  test("the toolkit's parts travel with the chat page's script, none with home's", () => {
-    // The toolkit's web ripple and its icon fallback, both drawn on the chat page only.
+  test('no script holds the component toolkit: the app draws its own widgets', () => {
+    // The toolkit's web ripple and its icon fallback: the first parts of it any page would draw.
     for (const mark of ['data-paper-ripple', 'Tried to use the icon']) {
-      assert.ok(exported.chatText.includes(mark), `the chat page's script holds "${mark}"`);
-      assert.ok(!exported.firstText.includes(mark), `home's script does not hold "${mark}"`);
+      assert.ok(!exported.allText.includes(mark), `no script holds "${mark}"`);
     }
   });
 
