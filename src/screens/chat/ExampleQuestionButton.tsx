@@ -1,6 +1,6 @@
 import type { LayoutChangeEvent } from 'react-native';
 
-import { PillButton } from '@/widgets/PillButton';
+import { PillButton } from './PillButton';
 
 export interface ExampleQuestionButtonProps {
   text: string;

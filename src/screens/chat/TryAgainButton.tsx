@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ChatModel } from '@/chat/chatModel';
 import { chatSessionFor } from '@/chat/session/sessions';
-import { PillButton } from '@/widgets/PillButton';
+import { PillButton } from './PillButton';
 
 export interface TryAgainButtonProps {
   sessionId: string;

@@ -2,8 +2,8 @@ import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native
 
 import { BRAND_COLOUR, palette } from '@/theme/themes';
 import { useAppTheme } from '@/theme/useAppTheme';
-import { AppText } from './AppText';
-import { Ripple } from './Ripple';
+import { AppText } from '@/widgets/AppText';
+import { Ripple } from '@/widgets/Ripple';
 
 export interface PillButtonProps {
   /** Shown as it stands, wrapping if long; also the button's accessible name. */
