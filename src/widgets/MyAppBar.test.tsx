@@ -2,13 +2,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { Button, overlay } from 'react-native-paper';
+import { overlay } from 'react-native-paper';
 
 import { activeThemeProvider, Themes } from '@/theme/activeThemeProvider';
 import { darkTheme, lightTheme, palette } from '@/theme/themes';
 import { renderThemed } from '@test/shellRender';
 import { themeSwitch } from '@test/themeSwitch';
 import { MyAppBar } from './MyAppBar';
+import { TextButton } from './TextButton';
 
 const flatStyle = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
@@ -105,7 +106,11 @@ describe('inside a page stack', () => {
     return (
       <>
         <MyAppBar title="First page" />
-        <Button onPress={() => navigation.push('Second')}>Open</Button>
+        <TextButton
+          label="Open"
+          textColor={palette.black}
+          onPress={() => navigation.push('Second')}
+        />
       </>
     );
   }

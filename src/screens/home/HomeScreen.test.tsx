@@ -4,12 +4,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { tutorBySlug } from '@/chat/tutors';
 import type { RootStackParamList, ScreenProps } from '@/navigation';
 import { activeThemeProvider, Themes } from '@/theme/activeThemeProvider';
 import { BRAND_COLOUR, palette } from '@/theme/themes';
+import { TextButton } from '@/widgets/TextButton';
 import { TITLES_BY_LEVEL } from '@test/fixtures/titlesByLevel';
 import { settle } from '@test/settle';
 import { renderThemed } from '@test/shellRender';
@@ -22,7 +22,11 @@ function ChatStandIn({ route, navigation }: ScreenProps<'Chat'>) {
   return (
     <>
       <Text testID="opened">{JSON.stringify(route.params)}</Text>
-      <Button onPress={() => navigation.goBack()}>Close chat</Button>
+      <TextButton
+        label="Close chat"
+        textColor={palette.black}
+        onPress={() => navigation.goBack()}
+      />
     </>
   );
 }
