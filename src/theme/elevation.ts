@@ -2,7 +2,9 @@ import { Platform, type ViewStyle } from 'react-native';
 
 import { palette } from './themes';
 
-// The material 2 shadow of each height the app raises a surface to: offset and blur in points.
+// The material 2 shadow of react-native-paper 5.15.4 (src/styles/shadow.tsx) at each height the
+// app raises a surface to: offset and blur in points. ContainedButton.test.tsx holds it to the
+// installed toolkit.
 const SHADOWS = { 2: { y: 0.75, blur: 1.5 }, 8: { y: 7, blur: 8 } } as const;
 const SHADOW_OPACITY = 0.24;
 

@@ -1,3 +1,8 @@
+// Drawn from react-native-paper 5.15.4's material 2 contained button (src/components/Button/
+// Button.tsx and utils.tsx, mode "contained"): its least width, corners, label margins, letter
+// spacing and font, its colours when disabled, its ripple of the label's colour at 0.12, and its
+// rise from height 2 to 8 while pressed (at once: the toolkit's animation asks the web for the
+// native driver). ContainedButton.test.tsx holds it to the installed toolkit.
 import { useState } from 'react';
 import {
   ActivityIndicator,
