@@ -1,3 +1,7 @@
+// Drawn from react-native-paper 5.15.4's material 2 icon button (src/components/IconButton/
+// IconButton.tsx and utils.ts): a disc half again as wide as its glyph, its margin, and a
+// centred ripple of the glyph's colour at 0.32. The app's own: the larger touch target on every
+// platform. IconButton.test.tsx holds it to the installed toolkit.
 import { StyleSheet, View } from 'react-native';
 
 import { withAlpha } from '@/theme/colours';
@@ -14,7 +18,6 @@ export interface IconButtonProps {
 }
 
 const ICON_SIZE = 24;
-// A material icon button: a disc half again as wide as its glyph, its ripple in the glyph's colour.
 const BUTTON_SIZE = ICON_SIZE * 1.5;
 const RIPPLE_ALPHA = 0.32;
 // Fingers get a larger target than the disc.
