@@ -1,3 +1,6 @@
+// Drawn as react-native-paper 5.15.4 draws its text on a material 2 theme (src/components/
+// Typography/Text.tsx): the theme's regular font and text colour, set left to right as the app
+// always is. AppText.test.tsx holds it to the installed toolkit.
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { useAppTheme } from '@/theme/useAppTheme';
