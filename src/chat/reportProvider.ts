@@ -1,8 +1,9 @@
 import { createStore } from 'zustand/vanilla';
 
 import { TYPING_ID, type ChatModel } from '@/chat/chatModel';
+import { questionAnsweredBy } from '@/chat/replyQuestions';
 import { getConfig } from '@/config';
-import { sendReport, type ReplyReport } from '@/services/replyReport';
+import { sendReport, type ReplyReport, type ReportReason } from '@/services/replyReport';
 
 /** What the latest report of a chat came to, shown until it goes. */
 export type ReportNotice =
@@ -42,7 +43,7 @@ export function closeReport(): void {
 }
 
 /** Sends a report; its notice shows once the answer is in. The chat itself never changes. */
-export async function submitReport(sessionId: string, report: ReplyReport): Promise<void> {
+async function submitReport(sessionId: string, report: ReplyReport): Promise<void> {
   const url = getConfig().reportUrl;
   if (url === null) return;
   const attempt = ++latest;
@@ -54,6 +55,33 @@ export async function submitReport(sessionId: string, report: ReplyReport): Prom
     notice:
       outcome === 'sent' ? { sessionId, kind: 'sent' } : { sessionId, kind: 'failed', report },
   });
+}
+
+/**
+ * "Send report": the open sheet's reply goes with the reason chosen, and the sheet closes.
+ * It closes within the press, so a second press of the same moment finds no sheet and sends
+ * nothing.
+ */
+export function sendOpenReport(sessionId: string, tutor: string, reason: ReportReason): void {
+  const { reporting } = reportProvider.getState();
+  if (reporting?.sessionId !== sessionId) return;
+  closeReport();
+  const { reply } = reporting;
+  void submitReport(sessionId, {
+    tutor,
+    question: questionAnsweredBy(reply),
+    reply: reply.message,
+    reason,
+  });
+}
+
+/**
+ * "Try again" on a failed report's notice. Sending takes the notice away at once, so a second
+ * press of the same moment finds it gone and sends nothing.
+ */
+export function retryReport(notice: ReportNotice): void {
+  if (notice.kind !== 'failed' || reportProvider.getState().notice !== notice) return;
+  void submitReport(notice.sessionId, notice.report);
 }
 
 /** Takes a notice away, unless a newer one has taken its place. */

@@ -230,6 +230,41 @@ describe('a report', () => {
     expect(reports).toHaveLength(1);
   });
 
+  // Presses of one moment, before the page has drawn again: a double tap, or a stuck key.
+  test.each([2, 20])('"Send report" pressed %i times at once posts it once', async (presses) => {
+    await chatWithOneReply();
+    await openSheet();
+    await choose('Offensive');
+    const send = screen.getByRole('button', { name: 'Send report' });
+    await act(async () => {
+      for (let press = 0; press < presses; press++) fireEvent.press(send);
+    });
+
+    expect(reports).toEqual([
+      { tutor: 'Daily Story', question: QUESTION, reply: REPLY, reason: 'offensive' },
+    ]);
+    expect(sheetShown()).toBe(false);
+    expect(screen.getByText(REPORT_SENT_TEXT)).toBeOnTheScreen();
+  });
+
+  test.each([2, 20])('"Try again" pressed %i times at once sends it once more', async (presses) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await chatWithOneReply();
+    reportAnswer = async () => ({ status: 500 });
+    await openSheet();
+    await choose('Something else');
+    await sendReport();
+    reportAnswer = async () => ({ status: 204 });
+    const tryAgain = screen.getByRole('button', { name: 'Try again' });
+    await act(async () => {
+      for (let press = 0; press < presses; press++) fireEvent.press(tryAgain);
+    });
+
+    expect(reports).toHaveLength(2);
+    expect(reports[1]).toEqual(reports[0]);
+    expect(screen.getByText(REPORT_SENT_TEXT)).toBeOnTheScreen();
+  });
+
   test('cancelled, sends nothing', async () => {
     await chatWithOneReply();
     await openSheet();
