@@ -1,7 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 
 import { TYPING_ID, type ChatModel } from '@/chat/chatModel';
-import { questionAnsweredBy } from '@/chat/replyQuestions';
+import { failedQuestionOf, questionAnsweredBy } from '@/chat/replyQuestions';
 import { getConfig } from '@/config';
 import { sendReport, type ReplyReport, type ReportReason } from '@/services/replyReport';
 
@@ -27,7 +27,8 @@ let latestSession: string | null = null;
 
 /**
  * How a bubble offers to report its message: only a tutor's reply can be reported (never the
- * greeting, the placeholder or the user's own), and only where the build names a place for it.
+ * greeting, the placeholder, the user's own, nor the apology for a failed request, which is the
+ * app's own text), and only where the build names a place for it.
  */
 export function reportActionFor(
   sessionId: string,
@@ -35,6 +36,7 @@ export function reportActionFor(
 ): (() => void) | undefined {
   if (getConfig().reportUrl === null || message === null) return undefined;
   if (message.isMe || message.id === TYPING_ID) return undefined;
+  if (failedQuestionOf(message) !== undefined) return undefined;
   return () => reportProvider.setState({ reporting: { sessionId, reply: message } });
 }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { resetChats } from '@/chat/chatsProvider';
 import * as config from '@/config';
+import { FALLBACK_TEXT } from '@/services/aiHandler';
 import type { ReportReason } from '@/services/replyReport';
 import { chatLines, interceptModelRequests, type ModelRequest } from '@test/modelRequests';
 import { renderThemed } from '@test/shellRender';
@@ -135,6 +136,21 @@ describe('the report action', () => {
     });
     expect(screen.getByRole('button', { name: 'Send report' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeEnabled();
+  });
+
+  test("is not offered on the apology for a failed request, the app's own text", async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    renderThemed(<ChatScreen tutor={tutor} />);
+    await act(async () => {});
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Message'), QUESTION));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
+    await act(async () => requests[0]!.fail(500));
+    await settle();
+
+    expect(reportActions(FALLBACK_TEXT)).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Report reply' })).toBeNull();
+    await openSheet(FALLBACK_TEXT);
+    expect(sheetShown()).toBe(false);
   });
 
   test('is not offered where the build names no place for reports', async () => {
