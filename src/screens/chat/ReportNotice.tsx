@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { palette } from '@/theme/themes';
-import { dismissNotice, reportProvider, submitReport } from '@/chat/reportProvider';
+import { dismissNotice, reportProvider, retryReport } from '@/chat/reportProvider';
 
 export const REPORT_SENT_TEXT = 'Thanks, the reply was reported.';
 export const REPORT_FAILED_TEXT = 'The report could not be sent.';
@@ -37,7 +37,7 @@ export function ReportNotice({ sessionId }: ReportNoticeProps) {
   }, [notice, text]);
 
   const tryAgain = () => {
-    if (notice?.kind === 'failed') void submitReport(sessionId, notice.report);
+    if (notice !== null) retryReport(notice);
   };
 
   return (

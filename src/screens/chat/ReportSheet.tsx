@@ -4,13 +4,12 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { questionAnsweredBy } from '@/chat/replyQuestions';
 import type { ReportReason } from '@/services/replyReport';
 import { palette } from '@/theme/themes';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { DialogActions } from '@/widgets/DialogActions';
 import { ReasonOption } from './ReasonOption';
-import { closeReport, leaveReports, reportProvider, submitReport } from '@/chat/reportProvider';
+import { closeReport, leaveReports, reportProvider, sendOpenReport } from '@/chat/reportProvider';
 
 export interface ReportSheetProps {
   /** The chat whose replies this page reports. */
@@ -45,15 +44,9 @@ export function ReportSheet({ sessionId, tutor }: ReportSheetProps) {
   };
 
   const send = () => {
-    if (reporting === null || reason === null) return;
-    const { reply } = reporting;
-    close();
-    void submitReport(sessionId, {
-      tutor,
-      question: questionAnsweredBy(reply),
-      reply: reply.message,
-      reason,
-    });
+    if (reason === null) return;
+    setReason(null);
+    sendOpenReport(sessionId, tutor, reason);
   };
 
   return (
