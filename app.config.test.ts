@@ -13,6 +13,8 @@ const RELEASE_ADDRESSES: BuildEnvironment = {
   EXPO_PUBLIC_REPORT_URL: 'https://reports.brenvios.example/replies',
 };
 const REQUIRED = Object.keys(RELEASE_ADDRESSES);
+// Every address the guard checks: the three required and the model service, which is optional.
+const CHECKED = [...REQUIRED, 'EXPO_PUBLIC_OPENAI_BASE_URL'];
 const easJson = JSON.parse(readFileSync(join(__dirname, 'eas.json'), 'utf8')) as {
   build: Record<string, { env?: BuildEnvironment }>;
 };
@@ -53,6 +55,28 @@ describe('the release guard', () => {
     ['https://0', /unspecified/],
     ['https://[::]', /unspecified/],
     ['https://[::ffff:0.0.0.0]', /unspecified/],
+    ['https://localhost.localdomain', /loopback/],
+    ['https://LOCALHOST.localdomain.:8787', /loopback/],
+    ['https://localhost%2Elocaldomain', /loopback/],
+    ['https://10.0.0.5', /private or link-local/],
+    ['https://10.255.255.255:8443', /private or link-local/],
+    ['https://10.1', /private or link-local/],
+    ['https://167772165', /private or link-local/],
+    ['https://192.168.1.10', /private or link-local/],
+    ['https://0xc0.0xa8.1.10', /private or link-local/],
+    ['https://172.16.0.1', /private or link-local/],
+    ['https://172.31.255.255', /private or link-local/],
+    ['https://169.254.169.254', /private or link-local/],
+    ['https://0xA9FEA9FE', /private or link-local/],
+    ['https://[::ffff:10.0.0.5]', /private or link-local/],
+    ['https://[::ffff:c0a8:10a]', /private or link-local/],
+    ['https://[fe80::1]', /private or link-local/],
+    ['https://[FEBF::1]:8443', /private or link-local/],
+    ['https://[fc00::1]', /private or link-local/],
+    ['https://[fd12:3456:789a::1]', /private or link-local/],
+    ['https://[fec0::1]', /private or link-local/],
+    ['https://service.brenvios.example:0', /port 0/],
+    ['https://service.brenvios.example:00/path', /port 0/],
     ['https://service.replace-me.invalid', /placeholder/],
     ['https://service.replace-me.invalid.', /placeholder/],
     ['https://service.replace-me.invalid%2e', /placeholder/],
@@ -60,8 +84,8 @@ describe('the release guard', () => {
   ];
 
   describe.each(['preview', 'production'])('a %s build', (variant) => {
-    it.each(badAddresses)('refuses %s in every required setting, naming it', (raw, reason) => {
-      for (const setting of REQUIRED) {
+    it.each(badAddresses)('refuses %s in every address it checks, naming it', (raw, reason) => {
+      for (const setting of CHECKED) {
         const resolve = () =>
           appConfig({ APP_VARIANT: variant, ...RELEASE_ADDRESSES, [setting]: raw });
         expect(resolve).toThrow(ReleaseSettingsError);
@@ -80,14 +104,26 @@ describe('the release guard', () => {
       expect(resolve).toThrow(new RegExp(`^${setting} is not set: it must be the https: address`));
     });
 
-    it('refuses a loopback model service, which is optional', () => {
-      const resolve = () =>
-        appConfig({
-          APP_VARIANT: variant,
-          ...RELEASE_ADDRESSES,
-          EXPO_PUBLIC_OPENAI_BASE_URL: 'https://[::ffff:127.0.0.1]:8000',
-        });
-      expect(resolve).toThrow(/^EXPO_PUBLIC_OPENAI_BASE_URL names a loopback/);
+    // Just outside the ranges refused above, or local only in name: every phone reaches them.
+    it.each([
+      'https://9.255.255.255',
+      'https://11.0.0.1',
+      'https://172.15.255.255',
+      'https://172.32.0.1',
+      'https://192.169.0.1',
+      'https://169.255.0.1',
+      'https://[2606:4700::1111]',
+      'https://localdomain.brenvios.example',
+      'https://service.brenvios.example:8443',
+    ])('takes %s in every address it checks', (raw) => {
+      for (const setting of CHECKED) {
+        expect(appConfig({ APP_VARIANT: variant, ...RELEASE_ADDRESSES, [setting]: raw }).name).toBe(
+          'Brenvios',
+        );
+      }
+    });
+
+    it('leaves out the model service, which is optional', () => {
       expect(appConfig({ APP_VARIANT: variant, ...RELEASE_ADDRESSES }).name).toBe('Brenvios');
     });
   });

@@ -15,6 +15,7 @@ export type AddressCheck = { ok: true; address: string } | { ok: false; problem:
 const LOOPBACK_LITERAL = /^(localhost|\[::1\]|127\.\d+\.\d+\.\d+)$/;
 // The WHATWG parser has already turned 127.1, 0x7f.1 or 2130706433 into dotted decimal.
 const UNREACHABLE_IPV4 = /^(0|127)\.\d+\.\d+\.\d+$/;
+const IPV4 = /^\d+\.\d+\.\d+\.\d+$/;
 
 function parse(raw: string): URL | null {
   try {
@@ -42,13 +43,38 @@ function embeddedIPv4(words: number[]): string | null {
   return [w6 >> 8, w6 & 0xff, w7 >> 8, w7 & 0xff].join('.');
 }
 
-/** A host that no phone reaches: loopback or unspecified, however it is spelt. */
-function isUnreachableHost(hostname: string): boolean {
+// Private (10/8, 172.16/12, 192.168/16) and link-local (169.254/16, where cloud hosts answer
+// with their own metadata) IPv4 ranges, in dotted decimal.
+function isLocalIPv4(ipv4: string): boolean {
+  const [a, b = 0] = ipv4.split('.').map(Number);
+  return (
+    a === 10 ||
+    (a === 172 && b >= 16 && b <= 31) ||
+    (a === 192 && b === 168) ||
+    (a === 169 && b === 254)
+  );
+}
+
+// Unique local (fc00::/7), link-local (fe80::/10) and the old site-local (fec0::/10) IPv6.
+function isLocalIPv6(words: number[]): boolean {
+  const first = words[0] ?? 0;
+  return (first & 0xfe00) === 0xfc00 || (first & 0xff80) === 0xfe80;
+}
+
+/**
+ * How far a host reaches, however it is spelt: loopback or unspecified reaches no phone;
+ * private or link-local only phones inside that one network.
+ */
+function hostReach(hostname: string): 'loopback' | 'local' | 'public' {
   const name = hostname.replace(/\.+$/, '');
-  if (name === 'localhost' || name.endsWith('.localhost')) return true;
+  if (name === 'localhost' || name.endsWith('.localhost')) return 'loopback';
+  // The name that many systems' hosts file gives loopback beside localhost.
+  if (name === 'localhost.localdomain') return 'loopback';
   const words = ipv6Words(name);
   const ipv4 = words ? embeddedIPv4(words) : name;
-  return ipv4 !== null && UNREACHABLE_IPV4.test(ipv4);
+  if (ipv4 !== null && UNREACHABLE_IPV4.test(ipv4)) return 'loopback';
+  if (ipv4 !== null && IPV4.test(ipv4)) return isLocalIPv4(ipv4) ? 'local' : 'public';
+  return words !== null && isLocalIPv6(words) ? 'local' : 'public';
 }
 
 // Names under .invalid never resolve (RFC 6761): eas.json ships one as a placeholder.
@@ -91,19 +117,33 @@ export function checkAddress(raw: string, use: AddressUse): AddressCheck {
   return accepted(url, use);
 }
 
-/** For a release build: https: to a host that a phone can reach, the placeholder replaced. */
+/**
+ * For a release build: https: to a public host and a real port, the placeholder replaced. A
+ * name is taken as it stands: what it resolves to is known only on the phone.
+ */
 export function checkReleaseAddress(raw: string, use: AddressUse): AddressCheck {
   const url = parse(raw);
   if (!url) return { ok: false, problem: 'is not a valid address' };
   if (url.protocol !== 'https:') return { ok: false, problem: 'must be an https: address' };
-  if (isUnreachableHost(url.hostname)) {
+  const reach = hostReach(url.hostname);
+  if (reach === 'loopback') {
     return {
       ok: false,
       problem: 'names a loopback or unspecified host, which a phone cannot reach',
     };
   }
+  if (reach === 'local') {
+    return {
+      ok: false,
+      problem: 'names a private or link-local host, which phones outside that network cannot reach',
+    };
+  }
   if (isPlaceholderHost(url.hostname)) {
     return { ok: false, problem: 'still holds the placeholder address' };
+  }
+  // The parser keeps a port only where it is not the scheme's own, and writes 00 as 0.
+  if (url.port === '0') {
+    return { ok: false, problem: 'names port 0, on which no server can be reached' };
   }
   return accepted(url, use);
 }

@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
+import { drawListRowsPromptly } from './listWindowUpdates';
 import { loadReadingSpeed } from './practice/readingSpeedProvider';
 import { registerServiceWorker } from './registerServiceWorker';
 import { adoptEarlyKeyRequest } from './services/apiKey';
@@ -16,6 +17,7 @@ export async function main(): Promise<void> {
   adoptEarlyKeyRequest();
   // Where the platform has no native splash there is nothing to hold.
   void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  drawListRowsPromptly();
   registerRootComponent(StartupGate);
   registerServiceWorker();
   void loadReadingSpeed();

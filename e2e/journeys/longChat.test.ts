@@ -18,11 +18,6 @@ const IDLE_MS = 3_000;
 
 const question = (n: number) => `Question ${n}`;
 
-// Now and then the wheel takes a reopened long chat to its very end while the list still draws
-// the rows it drew before, not the newest: the list's window waits for an idle moment of the page.
-const WHEEL_STALL =
-  'the wheel can reach the end of a reopened long chat before its last rows are drawn';
-
 async function ask(page: Page, n: number): Promise<void> {
   await messageField(page).fill(question(n));
   await button(page, 'Send').click();
@@ -156,7 +151,8 @@ function longChatJourney(exchanges: number, size: (typeof SIZES)[number]): void 
     {
       timeoutMs: 60_000 + exchanges * 1_000,
       viewport: { width: size.width, height: size.height },
-      knownDefect: WHEEL_STALL,
+      // A busy phone may not be idle for seconds: the rows scrolled to are drawn all the same.
+      neverIdle: true,
     },
   );
 }

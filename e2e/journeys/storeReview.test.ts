@@ -35,6 +35,14 @@ async function ask(page: Page, question: string): Promise<void> {
   await button(page, 'Send').click();
 }
 
+/** Clicks the buttons one after the other within one task, before the page can draw again. */
+async function clickAtOnce(...buttons: Locator[]): Promise<void> {
+  const elements = await Promise.all(buttons.map((b) => b.elementHandle()));
+  await buttons[0]!.page().evaluate((nodes) => {
+    for (const node of nodes) (node as HTMLElement).click();
+  }, elements);
+}
+
 /** A chat with one question allowed through and answered. */
 async function chatWithReply(app: AppSession, question: string): Promise<string> {
   const { page } = app;
@@ -268,6 +276,55 @@ journey(
     await ask(page, 'Is it withdrawn?');
     await consentDialog(page).waitFor();
     assert.equal(modelServer.requests.length, 1, 'the new question waits for the answer');
+  },
+  { store: true },
+);
+
+journey(
+  'two answers to the consent dialog in one task count as the first, and two presses of "Send report" or "Try again" send one report each',
+  async (app) => {
+    const { page, modelServer } = app;
+    const reportServer = app.reportServer!;
+    await app.startAtHome();
+    await openTutor(page, TUTOR);
+    const question = 'What is a pronoun?';
+    await ask(page, question);
+
+    const dialog = consentDialog(page);
+    await dialog.waitFor();
+    await clickAtOnce(buttonIn(dialog, 'Not now'), buttonIn(dialog, 'Allow'));
+    await dialog.waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    assert.equal(await messageField(page).inputValue(), question, '"Not now" kept the question');
+    assert.equal(modelServer.requests.length, 0, 'nothing is sent');
+    assert.equal(await page.evaluate(() => localStorage.getItem('aiConsent')), null);
+
+    await button(page, 'Send').click();
+    await clickAtOnce(buttonIn(dialog, 'Allow'), buttonIn(dialog, 'Not now'));
+    const reply = echoReply(question);
+    await text(page, reply).waitFor();
+    assert.deepEqual(modelServer.requests.map(questionOf), [question]);
+    assert.equal(await page.evaluate(() => localStorage.getItem('aiConsent')), 'true');
+
+    reportServer.answerWith(500);
+    await text(page, reply).click({ button: 'right' });
+    const sheet = reportSheet(page);
+    await sheet.getByRole('radio', { name: 'Offensive' }).click();
+    const send = buttonIn(sheet, 'Send report');
+    await clickAtOnce(send, send);
+    await text(page, 'The report could not be sent.').waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(reportServer.reports().length, 1, 'two presses of "Send report" post once');
+
+    reportServer.answerWith(null);
+    const tryAgain = button(page, 'Try again');
+    await clickAtOnce(tryAgain, tryAgain);
+    await text(page, 'Thanks, the reply was reported.').waitFor();
+    await page.waitForTimeout(300);
+    assert.deepEqual(reportServer.reports(), [
+      { tutor: TUTOR, question, reply, reason: 'offensive' },
+      { tutor: TUTOR, question, reply, reason: 'offensive' },
+    ]);
   },
   { store: true },
 );

@@ -35,10 +35,10 @@ export interface JourneyOptions {
   /** How long the journey may take, for one that builds a long chat; 90 s unless given. */
   timeoutMs?: number;
   /**
-   * A defect of the app that this journey finds and that is not mended yet: the journey still
-   * runs and reports its result, marked as to do, without failing the run.
+   * A page that is never idle, as on a phone kept busy: requestIdleCallback never calls back.
+   * What the app draws or does must not wait for such a moment.
    */
-  knownDefect?: string;
+  neverIdle?: boolean;
 }
 
 /** One journey's world: the page, the two stand-ins it talks to, and the key they hand out. */
@@ -73,6 +73,12 @@ declare global {
   interface Window {
     __e2eWatch: PageWatch;
   }
+}
+
+// Runs in the page before the app: an idle moment that never comes.
+function neverIdle(): void {
+  window.requestIdleCallback = () => 0;
+  window.cancelIdleCallback = () => undefined;
 }
 
 // Runs in the page before the app: records unhandled rejections, every localStorage write and
@@ -163,8 +169,7 @@ export function journey(
   body: (session: AppSession) => Promise<void>,
   options: JourneyOptions = {},
 ): void {
-  const settings = { timeout: options.timeoutMs ?? JOURNEY_TIMEOUT_MS, todo: options.knownDefect };
-  test(name, settings, async () => {
+  test(name, { timeout: options.timeoutMs ?? JOURNEY_TIMEOUT_MS }, async () => {
     const { browser, site, storeSite, misconfiguredSite } = shared();
     const build = readBuild();
     const keyServer = await startKeyServer({
@@ -191,7 +196,10 @@ export function journey(
       : null;
     const context = await phoneContext(browser, {
       timeoutMs: ACTION_TIMEOUT_MS,
-      initScripts: [pageScript(watchPage, build.key)],
+      initScripts: [
+        pageScript(watchPage, build.key),
+        ...(options.neverIdle ? [pageScript(neverIdle, null)] : []),
+      ],
       locale: options.locale,
       viewport: options.viewport,
       serviceWorkers: options.serviceWorkers,

@@ -29,19 +29,23 @@ export const aiConsentProvider = createStore<AIConsentState>()((set, get) => ({
   waiting: null,
   asking: false,
   withdrawal: null,
+  // The first answer counts: it takes the waiting question, so a second press of the same
+  // moment ("Not now" then "Allow", or "Allow" twice) finds none and does nothing.
   allow() {
     const { waiting } = get();
+    if (waiting === null) return;
     set({ given: true, waiting: null, asking: false, withdrawal: null });
     // Given for this run either way; a failed write only means the next start asks again.
     markAIConsent().catch((error: unknown) => {
       console.log(`${String(error)}; the consent will be asked for again on the next start`);
     });
-    waiting?.send();
+    waiting.send();
   },
   notNow() {
     const { waiting } = get();
+    if (waiting === null) return;
     set({ waiting: null, asking: false });
-    waiting?.keep();
+    waiting.keep();
   },
 }));
 

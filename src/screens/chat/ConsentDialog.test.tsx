@@ -133,6 +133,33 @@ describe.each(Object.keys(roads) as Road[])('the first %s question', (road) => {
   });
 });
 
+// Two answers pressed in one moment, before the dialog has closed: the first one counts.
+describe.each(Object.keys(roads) as Road[])('a %s question answered twice at once', (road) => {
+  test.each([
+    ['"Not now" then "Allow"', ['Not now', 'Allow'], false],
+    ['"Not now" twice', ['Not now', 'Not now'], false],
+    ['"Allow" then "Not now"', ['Allow', 'Not now'], true],
+    ['"Allow" twice', ['Allow', 'Allow'], true],
+  ])('by %s goes as the first answer says', async (_, answers, allowed) => {
+    await openChat();
+    await roads[road](QUESTION[road]);
+    const buttons = answers.map((name) => screen.getByRole('button', { name }));
+    await act(async () => {
+      for (const button of buttons) fireEvent.press(button);
+    });
+
+    expect(dialogShown()).toBe(false);
+    if (allowed) {
+      expect(requests.map((r) => r.question)).toEqual([QUESTION[road]]);
+      expect(await AsyncStorage.getItem('aiConsent')).toBe('true');
+    } else {
+      expect(requests).toEqual([]);
+      await expectKept(road);
+      expect(await AsyncStorage.getItem('aiConsent')).toBeNull();
+    }
+  });
+});
+
 const SAYS = {
   help: 'So do the replies you ask to translate and the messages you ask to check.',
   speechService: "A spoken question is first turned into text by your phone's speech service.",

@@ -33,6 +33,9 @@ export function PulseRing({ active, colour, diameter }: PulseRingProps) {
         duration: PULSE_HALF_CYCLE_MS,
         easing: Easing.linear,
         useNativeDriver,
+        // A pulse that runs as long as the microphone listens is no interaction to wait for:
+        // the message list would hold back the rows scrolled into view until it stopped.
+        isInteraction: false,
       });
     const pulse = Animated.loop(Animated.sequence([half(1), half(0)]));
     pulse.start();

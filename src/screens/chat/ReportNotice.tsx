@@ -3,7 +3,7 @@ import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { palette } from '@/theme/themes';
-import { dismissNotice, reportProvider, submitReport } from '@/chat/reportProvider';
+import { dismissNotice, reportProvider, retryReport } from '@/chat/reportProvider';
 import { AppText } from '@/widgets/AppText';
 import { TextButton } from '@/widgets/TextButton';
 
@@ -38,7 +38,7 @@ export function ReportNotice({ sessionId }: ReportNoticeProps) {
   }, [notice, text]);
 
   const tryAgain = () => {
-    if (notice?.kind === 'failed') void submitReport(sessionId, notice.report);
+    if (notice !== null) retryReport(notice);
   };
 
   return (

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { resetChats } from '@/chat/chatsProvider';
 import * as config from '@/config';
+import { FALLBACK_TEXT } from '@/services/aiHandler';
 import type { ReportReason } from '@/services/replyReport';
 import { chatLines, interceptModelRequests, type ModelRequest } from '@test/modelRequests';
 import { renderThemed } from '@test/shellRender';
@@ -137,6 +138,21 @@ describe('the report action', () => {
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeEnabled();
   });
 
+  test("is not offered on the apology for a failed request, the app's own text", async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    renderThemed(<ChatScreen tutor={tutor} />);
+    await act(async () => {});
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Message'), QUESTION));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
+    await act(async () => requests[0]!.fail(500));
+    await settle();
+
+    expect(reportActions(FALLBACK_TEXT)).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Report reply' })).toBeNull();
+    await openSheet(FALLBACK_TEXT);
+    expect(sheetShown()).toBe(false);
+  });
+
   test('is not offered where the build names no place for reports', async () => {
     buildWith(null);
     await chatWithOneReply();
@@ -228,6 +244,41 @@ describe('a report', () => {
     expect(sheetShown()).toBe(false);
     expect(screen.queryByText(REPORT_SENT_TEXT)).toBeNull();
     expect(reports).toHaveLength(1);
+  });
+
+  // Presses of one moment, before the page has drawn again: a double tap, or a stuck key.
+  test.each([2, 20])('"Send report" pressed %i times at once posts it once', async (presses) => {
+    await chatWithOneReply();
+    await openSheet();
+    await choose('Offensive');
+    const send = screen.getByRole('button', { name: 'Send report' });
+    await act(async () => {
+      for (let press = 0; press < presses; press++) fireEvent.press(send);
+    });
+
+    expect(reports).toEqual([
+      { tutor: 'Daily Story', question: QUESTION, reply: REPLY, reason: 'offensive' },
+    ]);
+    expect(sheetShown()).toBe(false);
+    expect(screen.getByText(REPORT_SENT_TEXT)).toBeOnTheScreen();
+  });
+
+  test.each([2, 20])('"Try again" pressed %i times at once sends it once more', async (presses) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await chatWithOneReply();
+    reportAnswer = async () => ({ status: 500 });
+    await openSheet();
+    await choose('Something else');
+    await sendReport();
+    reportAnswer = async () => ({ status: 204 });
+    const tryAgain = screen.getByRole('button', { name: 'Try again' });
+    await act(async () => {
+      for (let press = 0; press < presses; press++) fireEvent.press(tryAgain);
+    });
+
+    expect(reports).toHaveLength(2);
+    expect(reports[1]).toEqual(reports[0]);
+    expect(screen.getByText(REPORT_SENT_TEXT)).toBeOnTheScreen();
   });
 
   test('cancelled, sends nothing', async () => {

@@ -3,13 +3,12 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { questionAnsweredBy } from '@/chat/replyQuestions';
 import type { ReportReason } from '@/services/replyReport';
 import { palette } from '@/theme/themes';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { DialogActions } from '@/widgets/DialogActions';
 import { ReasonOption } from './ReasonOption';
-import { closeReport, leaveReports, reportProvider, submitReport } from '@/chat/reportProvider';
+import { closeReport, leaveReports, reportProvider, sendOpenReport } from '@/chat/reportProvider';
 import { AppText } from '@/widgets/AppText';
 
 export interface ReportSheetProps {
@@ -45,15 +44,9 @@ export function ReportSheet({ sessionId, tutor }: ReportSheetProps) {
   };
 
   const send = () => {
-    if (reporting === null || reason === null) return;
-    const { reply } = reporting;
-    close();
-    void submitReport(sessionId, {
-      tutor,
-      question: questionAnsweredBy(reply),
-      reply: reply.message,
-      reason,
-    });
+    if (reason === null) return;
+    setReason(null);
+    sendOpenReport(sessionId, tutor, reason);
   };
 
   return (

@@ -58,6 +58,8 @@ describe('"Withdraw consent"', () => {
     resetAIConsent();
     await showFoot();
     expect(withdraw()).toBeNull();
+    // Given on this run: a question asks, and the learner allows it.
+    await act(async () => whenConsented(jest.fn(), jest.fn()));
     await act(async () => aiConsentProvider.getState().allow());
     expect(withdraw()).toBeEnabled();
   });
