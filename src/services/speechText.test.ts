@@ -1,3 +1,4 @@
+import { SPEECH_REPLIES } from '@test/fixtures/speechReplies';
 import { SPEECH_PIECE_LIMIT, speechLanguageOf, speechPieces, speechTextOf } from './speechText';
 
 describe('speechTextOf', () => {
@@ -31,6 +32,13 @@ describe('speechTextOf', () => {
   ])('leaves %s as they are', (_, text) => {
     expect(speechTextOf(text)).toBe(text);
   });
+
+  test.each(SPEECH_REPLIES.map((r) => [r.name, r.reply, r.spoken]))(
+    'an ordinary reply (%s) is given as it always was',
+    (_, reply, spoken) => {
+      expect(speechTextOf(reply)).toBe(spoken);
+    },
+  );
 });
 
 describe('speechLanguageOf', () => {
