@@ -175,3 +175,55 @@ describe('speechPieces', () => {
     });
   });
 });
+
+describe('hostile texts', () => {
+  const size = 100_000;
+  const filled = (unit: string) => unit.repeat(Math.ceil(size / unit.length)).slice(0, size);
+
+  test.each([
+    ['a heading before 3,000 blanks', `# a${' '.repeat(3000)}b`],
+    ['a heading before 10,000 blanks', `# a${' '.repeat(10_000)}b`],
+    ['a heading before 100 kB of blanks and tabs', `## a${filled(' \t')}b ##`],
+    ['a heading on every line', filled(`# a${' '.repeat(40)}#\n`)],
+    ['blanks', filled(' ')],
+    ['blanks and tabs', filled(' \t')],
+    ['no-break spaces', filled('\u00a0')],
+    ['lines of blanks', filled('   \n')],
+    ['stars', filled('*')],
+    ['underscores', filled('_')],
+    ['tildes', filled('~')],
+    ['hashes', filled('#')],
+    ['quote markers', filled('> ')],
+    ['bullets', filled('- ')],
+    ['unclosed bold', filled('**a ')],
+    ['unclosed bold underscores', filled('__a ')],
+    ['unclosed strike-through', filled('~~a ')],
+    ['unclosed italics', filled('*a ')],
+    ['unclosed underscores', filled('_a ')],
+    ['unclosed code', filled('`a ')],
+    ['unclosed double backticks', filled('``a ')],
+    ['backticks', filled('`')],
+    ['opening brackets', filled('[')],
+    ['nested brackets', `${'['.repeat(size / 2)}${']'.repeat(size / 2)}`],
+    ['links never closed', filled('[a](')],
+    ['images never closed', filled('![')],
+    ['brackets with no address', filled('[a] ')],
+    ['full stops', filled('.')],
+    ['full stops and closers', filled('.)')],
+    ['emoji', filled('👨‍👩‍👧🎉')],
+  ])('%s: prepared for speech within 50 ms', (_, text) => {
+    const started = performance.now();
+    const pieces = speechPieces(speechTextOf(text));
+    expect(performance.now() - started).toBeLessThan(50);
+    expect(pieces.every((piece) => piece.length <= SPEECH_PIECE_LIMIT)).toBe(true);
+  });
+
+  test.each([
+    ['a heading before 10,000 blanks', `# a${' '.repeat(10_000)}b`, 'a b'],
+    ['bold never closed', '**a '.repeat(3), '**a **a **a'],
+    ['nested brackets around a link', '[[[a](x)]]', '[[a]]'],
+    ['code never closed', '`a `b `c', 'a b `c'],
+  ])('%s still reads as before', (_, text, spoken) => {
+    expect(speechTextOf(text)).toBe(spoken);
+  });
+});

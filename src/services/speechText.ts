@@ -3,6 +3,8 @@
  * language to read them in, and pieces short enough for the engine to take.
  */
 
+import { withoutMarkup } from './speechMarkup';
+
 /** Android's engine refuses a longer text (its maxSpeechInputLength); every engine gets pieces this long at most. */
 export const SPEECH_PIECE_LIMIT = 4000;
 
@@ -17,22 +19,11 @@ const EMOJI =
 /** The text as it should sound: markdown markers, links' addresses and emoji taken out. */
 export function speechTextOf(text: string): string {
   return (
-    text
-      // Fences of code blocks; the code itself is read.
-      .replace(/^[ \t]*(```|~~~).*$/gm, '')
-      // Images and links read as their text.
-      .replace(/!?\[([^\]]*)\]\([^)]*\)/g, '$1')
-      .replace(/^[ \t]{0,3}#{1,6}[ \t]+(.*?)[ \t]*#*[ \t]*$/gm, '$1')
-      .replace(/^[ \t]*>[ \t]?/gm, '')
-      .replace(/^[ \t]*[-*+][ \t]+/gm, '')
-      .replace(/`+([^`]*)`+/g, '$1')
-      .replace(/(\*\*|__|~~)(?=\S)([\s\S]*?\S)\1/g, '$2')
-      // A single star or underscore only where it hugs a word, so 2 * 3 and snake_case stay.
-      .replace(/(^|[^\w*])\*(?=\S)([^*\n]*?\S)\*(?![\w*])/g, '$1$2')
-      .replace(/(^|[^\w])_(?=\S)([^_\n]*?\S)_(?!\w)/g, '$1$2')
+    withoutMarkup(text)
       .replace(EMOJI, '')
       .replace(/[ \t]{2,}/g, ' ')
-      .replace(/[ \t]+$/gm, '')
+      // Runs of blanks are single now: one at a line's end goes.
+      .replace(/[ \t]$/gm, '')
       .trim()
   );
 }
