@@ -211,6 +211,8 @@ describe('hostile texts', () => {
     ['full stops', filled('.')],
     ['full stops and closers', filled('.)')],
     ['emoji', filled('👨‍👩‍👧🎉')],
+    ['letters outside the Basic Multilingual Plane', filled('𝐀')],
+    ['combining marks on one letter', `e${filled('\u0301')}`],
   ])('%s: prepared for speech within 50 ms', (_, text) => {
     const started = performance.now();
     const pieces = speechPieces(speechTextOf(text));
