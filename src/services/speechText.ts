@@ -117,7 +117,8 @@ function characterCut(text: string, start: number, max: number): number {
   const segmenter = graphemeSegmenter();
   if (segmenter !== null) {
     // Only the piece's own stretch and the character after it are looked at: the whole text
-    // segmented again for every piece would cost its length each time. `start` is a boundary.
+    // segmented again for every piece would cost its length each time. `start` is taken as a
+    // boundary: it follows white space or an earlier cut.
     const stretch = segmenter.segment(text.slice(start, max + 1));
     const boundary = start + (stretch.containing(max - start)?.index ?? 0);
     if (boundary > start) return boundary;
@@ -133,9 +134,9 @@ function trimmedEnd(text: string, start: number, end: number): string {
 }
 
 /**
- * The text in pieces of at most `limit` (2 or more) characters, each one as long as it may be
- * and ending, in this order of choice, at a sentence's end, at white space, or between two
- * characters: every word is spoken once, in order, and none is cut where it has room.
+ * The text in pieces of at most `limit` (2 or more) characters, each ending at the last sentence
+ * end that fits, else at the last white space, else at the last place between two characters:
+ * every word is spoken once, in order, and none is cut unless it is longer than a piece.
  */
 export function speechPieces(text: string, limit = SPEECH_PIECE_LIMIT): string[] {
   if (text.length <= limit) return [text];
@@ -148,7 +149,7 @@ export function speechPieces(text: string, limit = SPEECH_PIECE_LIMIT): string[]
   };
   let start = skipSpace(0);
   while (text.length - start > limit) {
-    // The piece is text[start, cut): the place at `max` itself is the white space after it.
+    // A piece is text[start, cut), so a cut at `max` itself fits: the white space there is left out.
     const max = start + limit;
     let cut = sentenceEnds[max] ?? -1;
     if (cut <= start) cut = spaces[max] ?? -1;
