@@ -62,6 +62,7 @@ const STRONG_MARKERS = [
   { opens: /~~(?=\S)/g, closes: /\S~~/g },
 ];
 
+/** Where the global `pattern` first matches in `text` from `from` on, or -1. */
 function firstFrom(pattern: RegExp, text: string, from: number): number {
   pattern.lastIndex = from;
   return pattern.exec(text)?.index ?? -1;
@@ -73,18 +74,18 @@ function firstFrom(pattern: RegExp, text: string, from: number): number {
  * never closes from one place closes from no later place either, so it is not looked for again.
  */
 function strongAsText(text: string): string {
-  let markers = STRONG_MARKERS.map((marker) => ({
+  // Where each marker next opens, from where the text is still unread; -1 once it never closes.
+  const markers = STRONG_MARKERS.map((marker) => ({
     ...marker,
     at: firstFrom(marker.opens, text, 0),
   }));
   const parts: string[] = [];
   let copied = 0;
   for (;;) {
-    markers = markers.filter((marker) => marker.at >= 0);
-    const first = markers.reduce<(typeof markers)[number] | undefined>(
-      (earliest, marker) => (earliest === undefined || marker.at < earliest.at ? marker : earliest),
-      undefined,
-    );
+    let first: (typeof markers)[number] | undefined;
+    for (const marker of markers) {
+      if (marker.at >= 0 && (first === undefined || marker.at < first.at)) first = marker;
+    }
     if (first === undefined) break;
     const wordEnd = firstFrom(first.closes, text, first.at + 2);
     if (wordEnd < 0) {
@@ -94,7 +95,7 @@ function strongAsText(text: string): string {
     parts.push(text.slice(copied, first.at), text.slice(first.at + 2, wordEnd + 1));
     copied = wordEnd + 3;
     for (const marker of markers) {
-      if (marker.at < copied) marker.at = firstFrom(marker.opens, text, copied);
+      if (marker.at >= 0 && marker.at < copied) marker.at = firstFrom(marker.opens, text, copied);
     }
   }
   parts.push(text.slice(copied));
