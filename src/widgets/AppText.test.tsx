@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { render, screen } from '@testing-library/react-native';
@@ -7,11 +6,8 @@ import { PaperProvider, Text } from 'react-native-paper';
 
 import { darkTheme, lightTheme } from '@/theme/themes';
 import { renderThemed } from '@test/shellRender';
+import { TOOLKIT_VERSION, read } from '@test/toolkitCopies';
 import { AppText } from './AppText';
-
-const TOOLKIT_DIR = join(require.resolve('react-native-paper/package.json'), '..');
-const read = (file: string) => readFileSync(file, 'utf8');
-const version: string = JSON.parse(read(join(TOOLKIT_DIR, 'package.json'))).version;
 
 function drawn(text: string) {
   const style = StyleSheet.flatten(screen.getByText(text).props.style);
@@ -20,7 +16,7 @@ function drawn(text: string) {
 }
 
 test('names the toolkit version installed', () => {
-  expect(read(join(__dirname, 'AppText.tsx'))).toContain(`react-native-paper ${version}`);
+  expect(read(join(__dirname, 'AppText.tsx'))).toContain(`react-native-paper ${TOOLKIT_VERSION}`);
 });
 
 test.each([

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { fireEvent, render, screen } from '@testing-library/react-native';
@@ -8,39 +7,21 @@ import { Button, PaperProvider, TouchableRipple } from 'react-native-paper';
 import { raised } from '@/theme/elevation';
 import { darkTheme, lightTheme, type AppTheme } from '@/theme/themes';
 import { renderThemed } from '@test/shellRender';
+import {
+  TOOLKIT_DIR,
+  TOOLKIT_VERSION,
+  read,
+  LABEL_KEYS,
+  pick,
+  hostAbove,
+} from '@test/toolkitCopies';
 import { ContainedButton } from './ContainedButton';
 import { Ripple } from './Ripple';
 
-type ReactTestInstance = ReturnType<typeof screen.getByText>;
-
-const TOOLKIT_DIR = join(require.resolve('react-native-paper/package.json'), '..');
-const read = (file: string) => readFileSync(file, 'utf8');
-const version: string = JSON.parse(read(join(TOOLKIT_DIR, 'package.json'))).version;
 // The toolkit's material 2 shadow of a surface raised to a height.
 const toolkitShadow = jest.requireActual<{ default: (elevation: number) => object }>(
   join(TOOLKIT_DIR, 'lib/commonjs/styles/shadow'),
 ).default;
-
-const LABEL_KEYS = [
-  'color',
-  'fontFamily',
-  'fontWeight',
-  'fontSize',
-  'letterSpacing',
-  'textAlign',
-  'textTransform',
-  'marginVertical',
-  'marginHorizontal',
-] as const;
-
-const pick = (style: object, keys: readonly string[]) =>
-  Object.fromEntries(keys.map((key) => [key, (style as Record<string, unknown>)[key]]));
-
-const hostAbove = (node: ReactTestInstance): ReactTestInstance => {
-  let at = node.parent!;
-  while (typeof at.type !== 'string') at = at.parent!;
-  return at;
-};
 
 // What a reader and a screen reader get of the button: its label, box, state and ripple.
 function drawn(label: string, ripple: unknown) {
@@ -64,7 +45,7 @@ function drawn(label: string, ripple: unknown) {
 test.each(['ContainedButton.tsx', '../theme/elevation.ts'])(
   '%s names the toolkit version installed',
   (file) => {
-    expect(read(join(__dirname, file))).toContain(`react-native-paper ${version}`);
+    expect(read(join(__dirname, file))).toContain(`react-native-paper ${TOOLKIT_VERSION}`);
   },
 );
 

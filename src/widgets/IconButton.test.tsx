@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { fireEvent, render, screen } from '@testing-library/react-native';
@@ -11,23 +10,9 @@ import {
 
 import { darkTheme, lightTheme, palette } from '@/theme/themes';
 import { renderThemed } from '@test/shellRender';
+import { TOOLKIT_VERSION, read, pick, hostAbove } from '@test/toolkitCopies';
 import { IconButton } from './IconButton';
 import { Ripple } from './Ripple';
-
-type ReactTestInstance = ReturnType<typeof screen.getByText>;
-
-const TOOLKIT_DIR = join(require.resolve('react-native-paper/package.json'), '..');
-const read = (file: string) => readFileSync(file, 'utf8');
-const version: string = JSON.parse(read(join(TOOLKIT_DIR, 'package.json'))).version;
-
-const pick = (style: object, keys: readonly string[]) =>
-  Object.fromEntries(keys.map((key) => [key, (style as Record<string, unknown>)[key]]));
-
-const hostAbove = (node: ReactTestInstance): ReactTestInstance => {
-  let at = node.parent!;
-  while (typeof at.type !== 'string') at = at.parent!;
-  return at;
-};
 
 // The disc, its touch surface and its ripple.
 function drawn(name: string, ripple: unknown) {
@@ -53,7 +38,9 @@ function drawn(name: string, ripple: unknown) {
 }
 
 test('names the toolkit version installed', () => {
-  expect(read(join(__dirname, 'IconButton.tsx'))).toContain(`react-native-paper ${version}`);
+  expect(read(join(__dirname, 'IconButton.tsx'))).toContain(
+    `react-native-paper ${TOOLKIT_VERSION}`,
+  );
 });
 
 test.each([

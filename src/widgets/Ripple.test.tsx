@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { render, screen } from '@testing-library/react-native';
@@ -7,6 +6,7 @@ import { Platform, Text } from 'react-native';
 
 import { darkTheme, lightTheme } from '@/theme/themes';
 import { renderThemed } from '@test/shellRender';
+import { TOOLKIT_VERSION, read } from '@test/toolkitCopies';
 import { Ripple } from './Ripple';
 
 // The test renderer's Android names no system version; a phone of Android 14 does, and the
@@ -15,10 +15,6 @@ if (Platform.OS === 'android') Object.defineProperty(Platform, 'Version', { get:
 const { MD2DarkTheme, MD2LightTheme, PaperProvider, TouchableRipple } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('react-native-paper') as typeof import('react-native-paper');
-
-const TOOLKIT_DIR = join(require.resolve('react-native-paper/package.json'), '..');
-const read = (file: string) => readFileSync(file, 'utf8');
-const version: string = JSON.parse(read(join(TOOLKIT_DIR, 'package.json'))).version;
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
@@ -61,7 +57,7 @@ function both(props: object, children: ReactElement, theme: 'light' | 'dark') {
 }
 
 test("the phones' ripple names the toolkit version installed", () => {
-  expect(read(join(__dirname, 'Ripple.tsx'))).toContain(`react-native-paper ${version}`);
+  expect(read(join(__dirname, 'Ripple.tsx'))).toContain(`react-native-paper ${TOOLKIT_VERSION}`);
 });
 
 const press = () => {};

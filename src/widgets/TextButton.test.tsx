@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { fireEvent, render, screen } from '@testing-library/react-native';
@@ -7,35 +6,9 @@ import { Button, PaperProvider, TouchableRipple } from 'react-native-paper';
 
 import { darkTheme, lightTheme, palette } from '@/theme/themes';
 import { renderThemed } from '@test/shellRender';
+import { TOOLKIT_VERSION, read, LABEL_KEYS, pick, hostAbove } from '@test/toolkitCopies';
 import { Ripple } from './Ripple';
 import { TextButton } from './TextButton';
-
-type ReactTestInstance = ReturnType<typeof screen.getByText>;
-
-const TOOLKIT_DIR = join(require.resolve('react-native-paper/package.json'), '..');
-const read = (file: string) => readFileSync(file, 'utf8');
-const version: string = JSON.parse(read(join(TOOLKIT_DIR, 'package.json'))).version;
-
-const LABEL_KEYS = [
-  'color',
-  'fontFamily',
-  'fontWeight',
-  'fontSize',
-  'letterSpacing',
-  'textAlign',
-  'textTransform',
-  'marginVertical',
-  'marginHorizontal',
-] as const;
-
-const pick = (style: object, keys: readonly string[]) =>
-  Object.fromEntries(keys.map((key) => [key, (style as Record<string, unknown>)[key]]));
-
-const hostAbove = (node: ReactTestInstance): ReactTestInstance => {
-  let at = node.parent!;
-  while (typeof at.type !== 'string') at = at.parent!;
-  return at;
-};
 
 // What a reader and a screen reader get of the button: its label, box and ripple.
 function drawn(label: string, ripple: unknown) {
@@ -54,7 +27,9 @@ function drawn(label: string, ripple: unknown) {
 }
 
 test('names the toolkit version installed', () => {
-  expect(read(join(__dirname, 'TextButton.tsx'))).toContain(`react-native-paper ${version}`);
+  expect(read(join(__dirname, 'TextButton.tsx'))).toContain(
+    `react-native-paper ${TOOLKIT_VERSION}`,
+  );
 });
 
 test.each([
