@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import type { ReportReason } from '@/services/replyReport';
 import { palette } from '@/theme/themes';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { DialogActions } from '@/widgets/DialogActions';
-import { ReasonOption } from './ReasonOption';
 import { closeReport, leaveReports, reportProvider, sendOpenReport } from '@/chat/reportProvider';
 import { AppText } from '@/widgets/AppText';
+import { BottomSheet } from '@/widgets/BottomSheet';
+import { ReasonOption } from './ReasonOption';
 
 export interface ReportSheetProps {
   /** The chat whose replies this page reports. */
@@ -29,7 +29,6 @@ const TITLE_ID = 'report-title';
 /** The sheet that reports a tutor's reply. A modal of the platform's own: Escape and the back button cancel. */
 export function ReportSheet({ sessionId, tutor }: ReportSheetProps) {
   const { colors } = useAppTheme();
-  const { bottom } = useSafeAreaInsets();
   const reporting = useStore(reportProvider, (s) =>
     s.reporting?.sessionId === sessionId ? s.reporting : null,
   );
@@ -50,60 +49,38 @@ export function ReportSheet({ sessionId, tutor }: ReportSheetProps) {
   };
 
   return (
-    <Modal
+    <BottomSheet
       visible={reporting !== null}
-      transparent
-      animationType="slide"
-      onRequestClose={close}
-      aria-labelledby={TITLE_ID}
+      onClose={close}
+      title="Report this reply"
+      titleId={TITLE_ID}
     >
-      <View style={styles.backdrop}>
-        <View
-          style={[styles.sheet, { backgroundColor: colors.surface, paddingBottom: 16 + bottom }]}
-        >
-          <AppText nativeID={TITLE_ID} style={[styles.title, { color: colors.text }]}>
-            Report this reply
-          </AppText>
-          <AppText numberOfLines={3} style={[styles.quote, { color: colors.text }]}>
-            {reporting?.reply.message}
-          </AppText>
-          <View role="radiogroup" aria-labelledby={TITLE_ID}>
-            {REASONS.map(([value, label]) => (
-              <ReasonOption
-                key={value}
-                label={label}
-                selected={reason === value}
-                onSelect={() => setReason(value)}
-              />
-            ))}
-          </View>
-          <DialogActions
-            dismissLabel="Cancel"
-            onDismiss={close}
-            confirmLabel="Send report"
-            onConfirm={send}
-            confirmDisabled={reason === null}
-            style={styles.actions}
+      <AppText numberOfLines={3} style={[styles.quote, { color: colors.text }]}>
+        {reporting?.reply.message}
+      </AppText>
+      <View role="radiogroup" aria-labelledby={TITLE_ID}>
+        {REASONS.map(([value, label]) => (
+          <ReasonOption
+            key={value}
+            label={label}
+            selected={reason === value}
+            onSelect={() => setReason(value)}
           />
-        </View>
+        ))}
       </View>
-    </Modal>
+      <DialogActions
+        dismissLabel="Cancel"
+        onDismiss={close}
+        confirmLabel="Send report"
+        onConfirm={send}
+        confirmDisabled={reason === null}
+        style={styles.actions}
+      />
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  sheet: {
-    alignSelf: 'center',
-    width: '100%',
-    maxWidth: 720,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: 24,
-    paddingTop: 24,
-    gap: 8,
-  },
-  title: { fontSize: 20, fontWeight: '500' },
   quote: {
     fontStyle: 'italic',
     borderLeftWidth: 3,

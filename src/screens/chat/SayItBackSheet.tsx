@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { closeSayItBack, leaveSayItBack, sayItBackProvider } from '@/practice/sayItBackProvider';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppText } from '@/widgets/AppText';
+import { BottomSheet } from '@/widgets/BottomSheet';
 import { TextButton } from '@/widgets/TextButton';
 import { PracticeSentence } from './PracticeSentence';
 
@@ -25,7 +25,6 @@ const TITLE_ID = 'say-it-back-title';
  */
 export function SayItBackSheet({ sessionId }: SayItBackSheetProps) {
   const { colors } = useAppTheme();
-  const { bottom } = useSafeAreaInsets();
   const sentences = useStore(sayItBackProvider, (s) =>
     s.sheet?.sessionId === sessionId ? s.sheet.sentences : null,
   );
@@ -33,58 +32,31 @@ export function SayItBackSheet({ sessionId }: SayItBackSheetProps) {
   useEffect(() => () => leaveSayItBack(sessionId), [sessionId]);
 
   return (
-    <Modal
+    <BottomSheet
       visible={sentences !== null}
-      transparent
-      animationType="slide"
-      onRequestClose={closeSayItBack}
-      aria-labelledby={TITLE_ID}
+      onClose={closeSayItBack}
+      title="Say it back"
+      titleId={TITLE_ID}
     >
-      <View style={styles.backdrop}>
-        <View
-          style={[styles.sheet, { backgroundColor: colors.surface, paddingBottom: 16 + bottom }]}
-        >
-          <AppText
-            nativeID={TITLE_ID}
-            role="heading"
-            style={[styles.title, { color: colors.text }]}
-          >
-            Say it back
-          </AppText>
-          <ScrollView style={styles.list}>
-            {sentences?.length === 0 ? (
-              <AppText style={{ color: colors.text }}>{NO_SENTENCES_TEXT}</AppText>
-            ) : (
-              <View role="list">
-                {sentences?.map((text, index) => (
-                  <PracticeSentence key={index} index={index} text={text} />
-                ))}
-              </View>
-            )}
-          </ScrollView>
-          <View style={styles.actions}>
-            <TextButton label="Close" textColor={colors.text} onPress={closeSayItBack} />
+      <ScrollView style={styles.list}>
+        {sentences?.length === 0 ? (
+          <AppText style={{ color: colors.text }}>{NO_SENTENCES_TEXT}</AppText>
+        ) : (
+          <View role="list">
+            {sentences?.map((text, index) => (
+              <PracticeSentence key={index} index={index} text={text} />
+            ))}
           </View>
-        </View>
+        )}
+      </ScrollView>
+      <View style={styles.actions}>
+        <TextButton label="Close" textColor={colors.text} onPress={closeSayItBack} />
       </View>
-    </Modal>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  sheet: {
-    alignSelf: 'center',
-    width: '100%',
-    maxWidth: 720,
-    maxHeight: '90%',
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    paddingHorizontal: 24,
-    paddingTop: 24,
-    gap: 8,
-  },
-  title: { fontSize: 20, fontWeight: '500' },
   list: { flexGrow: 0 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
 });
