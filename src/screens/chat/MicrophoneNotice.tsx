@@ -1,10 +1,7 @@
-import { useEffect } from 'react';
-import { AccessibilityInfo, Linking, Platform, StyleSheet, View } from 'react-native';
+import { Linking, Platform, StyleSheet } from 'react-native';
 
 import type { MicrophoneProblem } from '@/services/speechRecognizer';
-import { useAppTheme } from '@/theme/useAppTheme';
-import { AppText } from '@/widgets/AppText';
-import { TextButton } from '@/widgets/TextButton';
+import { LiveNotice } from '@/widgets/LiveNotice';
 
 export interface MicrophoneNoticeProps {
   problem: MicrophoneProblem | null;
@@ -29,47 +26,15 @@ const openSettings = () => {
  * offers the app's settings.
  */
 export function MicrophoneNotice({ problem }: MicrophoneNoticeProps) {
-  const { colors } = useAppTheme();
-  const message = problem === null ? null : MICROPHONE_MESSAGES[problem];
-  useEffect(() => {
-    if (message !== null && Platform.OS === 'ios') {
-      AccessibilityInfo.announceForAccessibility(message);
-    }
-  }, [message]);
   return (
-    <View
+    <LiveNotice
       testID="microphone-notice"
-      accessibilityLiveRegion="polite"
-      aria-live="polite"
-      style={message === null ? null : [styles.notice, { backgroundColor: colors.surface }]}
-    >
-      {message === null ? null : (
-        <>
-          <AppText style={[styles.text, { color: colors.text }]}>{message}</AppText>
-          {problem === 'not-allowed' && Platform.OS !== 'web' ? (
-            <TextButton label="Settings" textColor={colors.text} onPress={openSettings} />
-          ) : null}
-        </>
-      )}
-    </View>
+      message={problem === null ? null : MICROPHONE_MESSAGES[problem]}
+      onOpenSettings={problem === 'not-allowed' && Platform.OS !== 'web' ? openSettings : undefined}
+      raised
+      style={styles.place}
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  notice: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'center',
-    columnGap: 8,
-    marginBottom: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 12,
-    ...Platform.select({
-      android: { elevation: 3 },
-      default: { boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.3)' },
-    }),
-  },
-  text: { textAlign: 'center', flexShrink: 1 },
-});
+const styles = StyleSheet.create({ place: { marginBottom: 8 } });

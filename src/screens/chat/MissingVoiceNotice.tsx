@@ -1,11 +1,8 @@
-import { useEffect } from 'react';
-import { AccessibilityInfo, Linking, Platform, StyleSheet, View } from 'react-native';
+import { Linking, Platform, StyleSheet } from 'react-native';
 import { useStore } from 'zustand';
 
 import { missingVoiceProvider } from '@/chat/session/missingVoice';
-import { useAppTheme } from '@/theme/useAppTheme';
-import { AppText } from '@/widgets/AppText';
-import { TextButton } from '@/widgets/TextButton';
+import { LiveNotice } from '@/widgets/LiveNotice';
 
 export const MISSING_HINDI_VOICE = 'No Hindi voice is installed on this device.';
 
@@ -30,44 +27,15 @@ export interface MissingVoiceNoticeProps {
  * text-to-speech settings.
  */
 export function MissingVoiceNotice({ readAloudKey }: MissingVoiceNoticeProps) {
-  const { colors } = useAppTheme();
   const shown = useStore(missingVoiceProvider, (s) => s.bubble === readAloudKey);
-  useEffect(() => {
-    if (shown && Platform.OS === 'ios') {
-      AccessibilityInfo.announceForAccessibility(MISSING_HINDI_VOICE);
-    }
-  }, [shown]);
   return (
-    <View
+    <LiveNotice
       testID="missing-voice-notice"
-      accessibilityLiveRegion="polite"
-      aria-live="polite"
-      style={shown ? [styles.notice, { backgroundColor: colors.surface }] : null}
-    >
-      {shown ? (
-        <>
-          <AppText style={[styles.text, { color: colors.text }]}>{MISSING_HINDI_VOICE}</AppText>
-          {Platform.OS === 'android' ? (
-            <TextButton label="Settings" textColor={colors.text} onPress={openSpeechSettings} />
-          ) : null}
-        </>
-      ) : null}
-    </View>
+      message={shown ? MISSING_HINDI_VOICE : null}
+      onOpenSettings={Platform.OS === 'android' ? openSpeechSettings : undefined}
+      style={styles.place}
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  notice: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'center',
-    columnGap: 8,
-    marginHorizontal: 12,
-    marginBottom: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 12,
-  },
-  text: { textAlign: 'center', flexShrink: 1 },
-});
+const styles = StyleSheet.create({ place: { marginHorizontal: 12, marginBottom: 10 } });
