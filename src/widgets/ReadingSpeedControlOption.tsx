@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { withAlpha } from '@/theme/colours';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppText } from './AppText';
+import { RadioMark } from './RadioMark';
 
 export interface ReadingSpeedControlOptionProps {
   label: string;
@@ -35,9 +36,7 @@ export function ReadingSpeedControlOption({
         pressed && { backgroundColor: withAlpha(colors.text, PRESSED_ALPHA) },
       ]}
     >
-      <View style={[styles.ring, { borderColor: checked ? colors.secondary : colors.text }]}>
-        {checked ? <View style={[styles.dot, { backgroundColor: colors.secondary }]} /> : null}
-      </View>
+      <RadioMark checked={checked} colour={checked ? colors.secondary : colors.text} />
       <AppText style={styles.label}>{label}</AppText>
     </Pressable>
   );
@@ -52,14 +51,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     gap: 16,
   },
-  ring: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dot: { width: 10, height: 10, borderRadius: 5 },
   label: { fontSize: 16 },
 });

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppText } from '@/widgets/AppText';
+import { RadioMark } from '@/widgets/RadioMark';
 
 export interface ReasonOptionProps {
   label: string;
@@ -20,9 +21,7 @@ export function ReasonOption({ label, selected, onSelect }: ReasonOptionProps) {
       onPress={onSelect}
       style={styles.option}
     >
-      <View style={[styles.ring, { borderColor: colors.text }]}>
-        {selected ? <View style={[styles.dot, { backgroundColor: colors.text }]} /> : null}
-      </View>
+      <RadioMark checked={selected} colour={colors.text} />
       <AppText style={[styles.label, { color: colors.text }]}>{label}</AppText>
     </Pressable>
   );
@@ -30,14 +29,5 @@ export function ReasonOption({ label, selected, onSelect }: ReasonOptionProps) {
 
 const styles = StyleSheet.create({
   option: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: 12 },
-  ring: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dot: { width: 10, height: 10, borderRadius: 5 },
   label: { fontSize: 16 },
 });
