@@ -6,8 +6,7 @@ import { chatSessionFor } from '@/chat/session/sessions';
 import { useChatSession } from '@/chat/session/useChatSession';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppText } from '@/widgets/AppText';
-import { MAX_BUBBLE_WIDTH_SHARE } from './ChatItem';
-import { HelpAnswerPlace } from './HelpAnswerPlace';
+import { HELP_ANSWER_WIDTH, HelpAnswerPlace } from './HelpAnswerPlace';
 import { HelpFailure } from './HelpFailure';
 
 export interface EnglishCheckViewProps {
@@ -37,7 +36,7 @@ export function EnglishCheckView({ sessionId, message }: EnglishCheckViewProps) 
     <HelpAnswerPlace isMe>
       <View
         testID="english-check"
-        style={[styles.box, ANSWER_WIDTH, { backgroundColor: colors.secondary }]}
+        style={[styles.box, HELP_ANSWER_WIDTH, { backgroundColor: colors.secondary }]}
       >
         {correct ? (
           <AppText style={textStyle}>Looks right.</AppText>
@@ -51,9 +50,6 @@ export function EnglishCheckView({ sessionId, message }: EnglishCheckViewProps) 
     </HelpAnswerPlace>
   );
 }
-
-// As wide as a bubble's box may grow, in a share of the line: no watch of the window per message.
-const ANSWER_WIDTH = { maxWidth: `${MAX_BUBBLE_WIDTH_SHARE * 100}%` } as const;
 
 const styles = StyleSheet.create({
   box: {

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MAX_BUBBLE_WIDTH_SHARE } from './ChatItem';
+
 export interface HelpAnswerPlaceProps {
   /** Under the learner's bubble (right) or a tutor's (left). */
   isMe: boolean;
@@ -10,6 +12,12 @@ export interface HelpAnswerPlaceProps {
 // Level with the bubble's text box: the row's margin, the avatar and the gap beside it.
 const BESIDE_TUTOR_BOX = 12 + 40 + 6;
 const BESIDE_LEARNER_BOX = 12 + 40 + 15;
+
+/**
+ * An answer's box is as wide as a bubble's may grow, in a share of the line: no watch of the
+ * window per message.
+ */
+export const HELP_ANSWER_WIDTH = { maxWidth: `${MAX_BUBBLE_WIDTH_SHARE * 100}%` } as const;
 
 /** Where a help's answer stands: under its bubble, level with the bubble's text box. */
 export function HelpAnswerPlace({ isMe, children }: HelpAnswerPlaceProps) {

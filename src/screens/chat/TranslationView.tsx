@@ -7,8 +7,7 @@ import { useChatSession } from '@/chat/session/useChatSession';
 import { palette } from '@/theme/themes';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppText } from '@/widgets/AppText';
-import { MAX_BUBBLE_WIDTH_SHARE } from './ChatItem';
-import { HelpAnswerPlace } from './HelpAnswerPlace';
+import { HELP_ANSWER_WIDTH, HelpAnswerPlace } from './HelpAnswerPlace';
 import { HelpFailure } from './HelpFailure';
 import { HINDI_TEXT_MARK } from './hindiTextMark';
 import { ReadAloudButton } from './ReadAloudButton';
@@ -43,7 +42,7 @@ export function TranslationView({ sessionId, reply }: TranslationViewProps) {
   const { text, language } = answer.value;
   return (
     <HelpAnswerPlace isMe={false}>
-      <View testID="translation" style={[styles.box, ANSWER_WIDTH]}>
+      <View testID="translation" style={[styles.box, HELP_ANSWER_WIDTH]}>
         <AppText
           {...(language === 'Hindi' ? HINDI_TEXT_MARK : {})}
           style={[styles.text, { color: colors.onSecondary }]}
@@ -61,9 +60,6 @@ export function TranslationView({ sessionId, reply }: TranslationViewProps) {
     </HelpAnswerPlace>
   );
 }
-
-// As wide as a bubble's box may grow, in a share of the line: no watch of the window per message.
-const ANSWER_WIDTH = { maxWidth: `${MAX_BUBBLE_WIDTH_SHARE * 100}%` } as const;
 
 const styles = StyleSheet.create({
   box: {
