@@ -2,10 +2,65 @@
 // drawn at the press, the page opened and left, and the engine's reports.
 import * as Speech from 'expo-speech';
 
-import { createTextToSpeech } from '@/services/textToSpeech';
+import { resetChats } from '@/chat/chatsProvider';
 import type { ChatSession, ChatSessionState } from '@/chat/session/chatSession';
 import { InputMode } from '@/chat/session/InputMode';
+import { resetMicrophone } from '@/chat/session/microphone';
 import { readAloud, stopReading } from '@/chat/session/readAloud';
+import { resetReadAloud } from '@/chat/session/readAloudProvider';
+import { chatSessionFor, resetChatSessions } from '@/chat/session/sessions';
+import { createTextToSpeech } from '@/services/textToSpeech';
+import { interceptModelRequests, type ModelRequest } from './modelRequests';
+import { phoneLocale } from './phoneLocale';
+import { speechFake } from './speechRecognitionFake';
+
+/**
+ * A fresh start of the chats, their sessions, the microphone, the reading and the engines, on a
+ * phone set to British English; returns the model requests as they come. The suite mocks
+ * expo-speech, expo-localization and the recogniser with the fakes.
+ */
+export function resetSessionWorld(): ModelRequest[] {
+  resetChats();
+  resetChatSessions();
+  resetMicrophone();
+  resetReadAloud();
+  speechFake.reset();
+  jest.mocked(Speech.speak).mockReset();
+  jest.mocked(Speech.stop).mockReset().mockResolvedValue(undefined);
+  jest
+    .requireMock<{ getLocales: jest.Mock }>('expo-localization')
+    .getLocales.mockReturnValue([phoneLocale('en-GB')]);
+  return interceptModelRequests();
+}
+
+const openPages: (() => void)[] = [];
+
+/**
+ * A tutor's chat page opened, with its row shown; returns the session and how to leave the page
+ * (once; `leaveOpenPages` leaves whatever is still open).
+ */
+export async function openChatPage(
+  sessionId: string,
+): Promise<{ session: ChatSession; leave: () => void }> {
+  const session = chatSessionFor(sessionId);
+  const leavePage = session.openPage();
+  const hideRow = session.showRow();
+  let left = false;
+  const leave = () => {
+    if (left) return;
+    left = true;
+    hideRow();
+    leavePage();
+  };
+  openPages.push(leave);
+  await flush();
+  return { session, leave };
+}
+
+/** Leaves every page still open: one left open would go on hearing the next test's replies. */
+export function leaveOpenPages(): void {
+  for (const leave of openPages.splice(0)) leave();
+}
 
 /** Lets promises and zero-delay work run, as a turn of the event loop would. */
 export async function flush(): Promise<void> {

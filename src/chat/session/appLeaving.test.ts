@@ -2,23 +2,24 @@ import * as Speech from 'expo-speech';
 import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
 import type { AppStateStatus } from 'react-native';
 
-import { resetChats } from '@/chat/chatsProvider';
 import { appStateFake } from '@test/appStateFake';
-import { interceptModelRequests, type ModelRequest } from '@test/modelRequests';
-import { phoneLocale } from '@test/phoneLocale';
+import { type ModelRequest } from '@test/modelRequests';
+
 import {
   buttonName,
   engine,
   flush,
+  leaveOpenPages,
+  openChatPage,
   pressButton,
   pressSpeaker,
+  resetSessionWorld,
   typeAndSend,
 } from '@test/sessionHarness';
 import { speechFake } from '@test/speechRecognitionFake';
 import type { ChatSession } from './chatSession';
-import { claimMicrophone, resetMicrophone } from './microphone';
-import { readAloudProvider, resetReadAloud } from './readAloudProvider';
-import { chatSessionFor, resetChatSessions } from './sessions';
+import { claimMicrophone } from './microphone';
+import { readAloudProvider } from './readAloudProvider';
 
 jest.mock('expo-speech-recognition', () => jest.requireActual('@test/speechRecognitionFake'));
 jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn() }));
@@ -35,34 +36,16 @@ const start = ExpoSpeechRecognitionModule.start as jest.Mock;
 const abort = ExpoSpeechRecognitionModule.abort as jest.Mock;
 
 let requests: ModelRequest[];
-let leave: (() => void)[] = [];
 
 beforeEach(() => {
-  resetChats();
-  resetChatSessions();
-  resetMicrophone();
-  resetReadAloud();
-  speechFake.reset();
-  speak.mockReset();
-  stop.mockReset().mockResolvedValue(undefined);
-  jest
-    .requireMock<{ getLocales: jest.Mock }>('expo-localization')
-    .getLocales.mockReturnValue([phoneLocale('en-GB')]);
-  requests = interceptModelRequests();
+  requests = resetSessionWorld();
 });
 
-afterEach(() => {
-  for (const go of leave.splice(0)) go();
-});
+afterEach(leaveOpenPages);
 
 /** A tutor's chat page opened, with its row. */
 async function openChat(sessionId = TUTOR): Promise<ChatSession> {
-  const session = chatSessionFor(sessionId);
-  const leavePage = session.openPage();
-  const hideRow = session.showRow();
-  leave.push(hideRow, leavePage);
-  await flush();
-  return session;
+  return (await openChatPage(sessionId)).session;
 }
 
 async function reply(content: string) {

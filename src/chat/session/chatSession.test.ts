@@ -1,18 +1,21 @@
-import * as Speech from 'expo-speech';
 import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
 
-import { resetChats } from '@/chat/chatsProvider';
 import { FALLBACK_TEXT } from '@/services/aiHandler';
 import { STOP_FALLBACK_MS } from '@/services/speechRecognizer';
-import { chatLines, interceptModelRequests, type ModelRequest } from '@test/modelRequests';
+import { chatLines, type ModelRequest } from '@test/modelRequests';
 import { phoneLocale } from '@test/phoneLocale';
-import { buttonName, flush, pressButton, typeAndSend } from '@test/sessionHarness';
+import {
+  buttonName,
+  flush,
+  pressButton,
+  resetSessionWorld,
+  typeAndSend,
+} from '@test/sessionHarness';
 import { speechFake } from '@test/speechRecognitionFake';
 import type { ChatSession } from './chatSession';
 import { InputMode } from './InputMode';
-import { resetMicrophone } from './microphone';
-import { resetReadAloud } from './readAloudProvider';
-import { chatSessionFor, resetChatSessions } from './sessions';
+
+import { chatSessionFor } from './sessions';
 
 jest.mock('expo-speech-recognition', () => jest.requireActual('@test/speechRecognitionFake'));
 jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn() }));
@@ -30,17 +33,7 @@ let session: ChatSession;
 let hideRow: () => void;
 
 beforeEach(async () => {
-  resetChats();
-  resetChatSessions();
-  resetMicrophone();
-  resetReadAloud();
-  speechFake.reset();
-  jest.mocked(Speech.speak).mockReset();
-  jest.mocked(Speech.stop).mockReset().mockResolvedValue(undefined);
-  jest
-    .requireMock<{ getLocales: jest.Mock }>('expo-localization')
-    .getLocales.mockReturnValue([phoneLocale('en-GB')]);
-  requests = interceptModelRequests();
+  requests = resetSessionWorld();
   session = chatSessionFor(TUTOR);
   hideRow = session.showRow();
   await flush();

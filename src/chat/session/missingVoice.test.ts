@@ -2,17 +2,22 @@ import * as Speech from 'expo-speech';
 import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
 
 import { bubbleKeyOf, readAloudKeyOf } from '@/chat/bubbleKey';
-import { chatsProvider, resetChats } from '@/chat/chatsProvider';
+import { chatsProvider } from '@/chat/chatsProvider';
 import { resetVoices } from '@/services/voices';
-import { interceptModelRequests, type ModelRequest } from '@test/modelRequests';
-import { phoneLocale } from '@test/phoneLocale';
-import { flush, pressSpeaker, spoken, typeAndSend } from '@test/sessionHarness';
-import { speechFake } from '@test/speechRecognitionFake';
+import { type ModelRequest } from '@test/modelRequests';
+
+import {
+  flush,
+  leaveOpenPages,
+  openChatPage,
+  pressSpeaker,
+  resetSessionWorld,
+  spoken,
+  typeAndSend,
+} from '@test/sessionHarness';
+
 import { ENGINE_VOICES, NO_HINDI_VOICES } from '@test/voices';
 import { MISSING_VOICE_NOTICE_MS, missingVoiceProvider, resetMissingVoice } from './missingVoice';
-import { resetMicrophone } from './microphone';
-import { resetReadAloud } from './readAloudProvider';
-import { chatSessionFor, resetChatSessions } from './sessions';
 
 jest.mock('expo-speech-recognition', () => jest.requireActual('@test/speechRecognitionFake'));
 jest.mock('expo-speech', () => ({
@@ -31,28 +36,15 @@ const voices = jest.mocked(Speech.getAvailableVoicesAsync);
 const start = ExpoSpeechRecognitionModule.start as jest.Mock;
 
 let requests: ModelRequest[];
-let leave: (() => void)[] = [];
 
 beforeEach(() => {
-  resetChats();
-  resetChatSessions();
-  resetMicrophone();
-  resetReadAloud();
+  requests = resetSessionWorld();
   resetVoices();
   resetMissingVoice();
-  speechFake.reset();
-  jest.mocked(Speech.speak).mockReset();
-  jest.mocked(Speech.stop).mockReset().mockResolvedValue(undefined);
   voices.mockReset().mockResolvedValue(NO_HINDI_VOICES);
-  jest
-    .requireMock<{ getLocales: jest.Mock }>('expo-localization')
-    .getLocales.mockReturnValue([phoneLocale('en-GB')]);
-  requests = interceptModelRequests();
 });
 
-afterEach(() => {
-  for (const go of leave.splice(0)) go();
-});
+afterEach(leaveOpenPages);
 
 const noticeOn = () => missingVoiceProvider.getState().bubble;
 
@@ -80,8 +72,7 @@ describe('an engine without a Hindi voice', () => {
   });
 
   test('talk mode goes straight on to listening after a Devanagari reply', async () => {
-    const session = chatSessionFor(TUTOR);
-    leave.push(session.openPage(), session.showRow());
+    const { session } = await openChatPage(TUTOR);
     session.setTalkMode(true);
     await flush();
     await typeAndSend(session, 'How do I say this?');

@@ -2,23 +2,25 @@ import * as Speech from 'expo-speech';
 import { ExpoSpeechRecognitionModule } from 'expo-speech-recognition';
 
 import { bubbleKeyOf, readAloudKeyOf } from '@/chat/bubbleKey';
-import { resetChats, chatsProvider } from '@/chat/chatsProvider';
-import { interceptModelRequests, type ModelRequest } from '@test/modelRequests';
-import { phoneLocale } from '@test/phoneLocale';
+import { chatsProvider } from '@/chat/chatsProvider';
+import { type ModelRequest } from '@test/modelRequests';
+
 import {
   buttonName,
   engine,
   flush,
+  leaveOpenPages,
+  openChatPage,
   pressButton,
   pressSpeaker,
+  resetSessionWorld,
   spoken,
   typeAndSend,
 } from '@test/sessionHarness';
 import { speechFake } from '@test/speechRecognitionFake';
 import type { ChatSession } from './chatSession';
-import { resetMicrophone } from './microphone';
-import { readAloudProvider, resetReadAloud } from './readAloudProvider';
-import { chatSessionFor, resetChatSessions } from './sessions';
+
+import { readAloudProvider } from './readAloudProvider';
 
 jest.mock('expo-speech-recognition', () => jest.requireActual('@test/speechRecognitionFake'));
 jest.mock('expo-speech', () => ({ speak: jest.fn(), stop: jest.fn() }));
@@ -35,43 +37,18 @@ const abort = ExpoSpeechRecognitionModule.abort as jest.Mock;
 
 let requests: ModelRequest[];
 let session: ChatSession;
-let open: (() => void)[] = [];
 
 beforeEach(async () => {
-  resetChats();
-  resetChatSessions();
-  resetMicrophone();
-  resetReadAloud();
-  speechFake.reset();
-  speak.mockReset();
-  stop.mockReset().mockResolvedValue(undefined);
-  jest
-    .requireMock<{ getLocales: jest.Mock }>('expo-localization')
-    .getLocales.mockReturnValue([phoneLocale('en-GB')]);
-  requests = interceptModelRequests();
+  requests = resetSessionWorld();
 });
 
-// A page left open would go on hearing the next test's replies.
-afterEach(() => {
-  for (const leave of open) leave();
-  open = [];
-});
+afterEach(leaveOpenPages);
 
 /** The chat page opened: its session, with the row shown; returns how to leave it. */
 async function openChat(): Promise<() => void> {
-  session = chatSessionFor(TUTOR);
-  const leavePage = session.openPage();
-  const hideRow = session.showRow();
-  await flush();
-  let left = false;
-  const leave = () => {
-    if (left) return;
-    left = true;
-    hideRow();
-    leavePage();
-  };
-  open.push(leave);
-  return leave;
+  const page = await openChatPage(TUTOR);
+  session = page.session;
+  return page.leave;
 }
 
 const talkMode = () => session.state.getState().talkMode;
