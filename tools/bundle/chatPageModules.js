@@ -1,7 +1,7 @@
 // The chat page's own modules require what they import as they load, not at first use: the
 // web fetches that page's script while home is idle, so their set-up (styles among it) is done
 // before the first press rather than during it. The files that home's script holds (the route,
-// the loader and its stand-ins) keep loading lazily. Checked by chatPageModules.test.ts: each
+// the loader and its stand-in) keep loading lazily. Checked by chatPageModules.test.ts: each
 // name the pattern keeps with home is still a file, and Metro still reads the list this way.
 const fs = require('node:fs');
 const path = require('node:path');
@@ -10,7 +10,7 @@ const path = require('node:path');
 const CHAT_PAGE_DIR = 'src/screens/chat';
 
 /** The files of that folder that home's script holds. */
-const LOADED_WITH_HOME = /^(chatPage\.|ChatRoute\.|ChatLoadBoundary\.|ChatPageStandIn\.)/;
+const LOADED_WITH_HOME = /^(chatPage\.|ChatRoute\.|ChatPageStandIn\.)/;
 
 // The toolkit's provider, which only the chat page draws, likewise: its first render would
 // otherwise set up the toolkit's stock themes, colour maths and all, inside the first press.
