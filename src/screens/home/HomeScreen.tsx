@@ -65,7 +65,9 @@ function renderTabBar(props: TabBarProps) {
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const [tutors] = useState(createTutorSummaries);
   const [index, setIndex] = useState(0);
-  const { width } = useWindowDimensions();
+  // Home fills the window: given its height too, the tabs start at their own size, instead of
+  // being measured at height 0 and built once more, all pages and the bar, right after the cards.
+  const { width, height } = useWindowDimensions();
   const { colors } = useAppTheme();
   const levelsBuilt = useLevelsBuiltInTurn();
   usePrefetchAfterCards();
@@ -95,7 +97,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         onIndexChange={setIndex}
         renderScene={renderScene}
         renderTabBar={renderTabBar}
-        initialLayout={{ width }}
+        initialLayout={{ width, height }}
         lazy={({ route }) => LEVELS.indexOf(route.key) >= levelsBuilt}
       />
     </View>
