@@ -1,8 +1,10 @@
 // The chat page's own modules require what they import as they load, not at first use: the
-// web fetches that page's script while home is idle, so their set-up (styles among it) is done
-// before the first press rather than during it. The files that home's script holds (the route,
-// the loader and its stand-in) keep loading lazily. Checked by chatPageModules.test.ts: each
-// name the pattern keeps with home is still a file, and Metro still reads the list this way.
+// web fetches that page's script once home's cards are painted, so their set-up (styles among
+// it) is done as the script arrives, before a first press rather than during it: 35-50 ms off
+// the first open at 4 x CPU, for 0.7 kB of gzip (docs/bench.md). The files that home's script
+// holds (the route, the loader and its stand-in) keep loading lazily. Checked by
+// chatPageModules.test.ts: each name the pattern keeps with home is still a file, and Metro
+// still reads the list this way.
 const fs = require('node:fs');
 const path = require('node:path');
 
