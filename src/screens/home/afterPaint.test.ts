@@ -18,7 +18,7 @@ describe.each([
   ['once the frame is drawn', {}],
   ['at the idle moment after the frame', { idle: true }],
 ])('afterPaint, %s', (_, options) => {
-  test('runs after the next frame, not within it', async () => {
+  test('runs once the next frame is drawn, not within it', async () => {
     const order: string[] = [];
     afterPaint(() => order.push('run'), options);
     // A callback of the same frame, asked for later, still runs before.

@@ -13,35 +13,21 @@ function whenIdle(run: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
-// A message posted from a frame's callback is taken once that frame has been handed over, in
-// the order posted, and unlike a timer set there it is not held back by the timers' minimum.
-function onceHandedOver(run: () => void): () => void {
-  if (typeof MessageChannel !== 'function') {
-    const timer = setTimeout(run, 0);
-    return () => clearTimeout(timer);
-  }
-  const channel = new MessageChannel();
-  const close = () => {
-    channel.port1.onmessage = null;
-    channel.port1.close();
-  };
-  channel.port1.onmessage = () => {
-    close();
-    run();
-  };
-  channel.port2.postMessage(null);
-  return close;
+// A frame's callback runs before that frame is drawn; the next frame's, once it is on screen.
+function atNextFrame(run: () => void): () => void {
+  const frame = requestAnimationFrame(() => run());
+  return () => cancelAnimationFrame(frame);
 }
 
 /**
- * Runs `run` once the next frame has been drawn, or at the first idle moment after it; returns
- * what cancels it. A frame's callback runs before that frame is drawn: called from an effect
- * of the first render, `run` comes after that render's paint.
+ * Runs `run` once the next frame is on screen: at the frame after it, or at the first idle
+ * moment after it. Returns what cancels it. Called from an effect of the first render, `run`
+ * comes after that render's paint, never in the same moment.
  */
 export function afterPaint(run: () => void, { idle = false }: AfterPaintOptions = {}): () => void {
   let cancelLater: (() => void) | undefined;
   const frame = requestAnimationFrame(() => {
-    cancelLater = idle ? whenIdle(run) : onceHandedOver(run);
+    cancelLater = idle ? whenIdle(run) : atNextFrame(run);
   });
   return () => {
     cancelAnimationFrame(frame);
