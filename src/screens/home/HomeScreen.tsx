@@ -22,7 +22,8 @@ const TAB_PRESS_COLOUR = `${BRAND_COLOUR}33`;
 
 // The start builds the first level's list alone. The levels beside it follow once its cards
 // are painted, one level at a time, each when the page is idle, so that no long task follows
-// the cards; a tab entered before then is built at once.
+// the cards: at 4 x CPU a tap as they show is handled 50-70 ms sooner than after both levels
+// built in one task (docs/bench.md). A tab entered before then is built at once.
 function useLevelsBuiltInTurn(): number {
   const [built, setBuilt] = useState(1);
   useEffect(() => {
