@@ -199,7 +199,7 @@ const CHAT_SCRIPT = '**/_expo/static/js/web/TutorChatScreen-*.js';
 const isChatScript = (url: string) => /\/TutorChatScreen-[^/]*\.js$/.test(new URL(url).pathname);
 
 journey(
-  "home fetches the chat page's script once idle, and mounts nothing of it",
+  "home fetches the chat page's script once its cards are painted, and mounts nothing of it",
   async (app) => {
     const { page } = app;
     const fetched = page.waitForRequest((request) => isChatScript(request.url()));

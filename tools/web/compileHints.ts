@@ -7,7 +7,8 @@ export const SCRIPT_FOLDER = '_expo/static/js/web';
 /**
  * Tells V8 (Chromium 136 and later) that a script's functions will all run: it compiles them
  * while the script streams in, off the main thread, instead of each at its first call on the
- * main thread, which was a third of the first tap on a tutor. Other engines see a comment.
+ * main thread. On the chat page's script it takes 35-55 ms off the first open at 4 x CPU
+ * (docs/bench.md). Other engines see a comment.
  */
 export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
 

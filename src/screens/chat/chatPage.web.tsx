@@ -1,6 +1,5 @@
-import { lazy, Suspense, useCallback, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
 
-import { ChatLoadBoundary } from './ChatLoadBoundary';
 import type { ChatPageModule } from './chatPage.types';
 import { ChatPageStandIn } from './ChatPageStandIn';
 import type { TutorChatScreenProps } from './TutorChatScreen';
@@ -12,40 +11,47 @@ type ChatScreenComponent = ComponentType<TutorChatScreenProps>;
 
 let loaded: ChatScreenComponent | null = null;
 
-// The loader forgets a failed fetch, so that a second try goes to the network again.
+// The bundler's loader shares a fetch in flight and forgets a failed one, so that a second try
+// goes to the network again.
 const importChatScreen = () =>
   import('./TutorChatScreen').then((module) => {
     loaded = module.TutorChatScreen;
-    return module;
+    return module.TutorChatScreen;
   });
-
-// A page opened once the script is in renders it at once: a lazy component suspends on its
-// first render whatever its script's state, and React then holds the page back for a while
-// before it shows it. A lazy component keeps a failed load for good, so each try makes one.
-const chatScreenComponent = (): ChatScreenComponent =>
-  loaded ?? lazy(() => importChatScreen().then((module) => ({ default: module.TutorChatScreen })));
 
 export const prefetchChatPage = (() => {
   void importChatScreen().catch(() => undefined);
 }) satisfies ChatPageModule['prefetchChatPage'];
 
+type ScriptState = { Screen: ChatScreenComponent } | { failed: boolean };
+
+// The page's script, awaited by the page itself rather than through a suspending component:
+// React holds a suspended page's reveal for 300 ms after its stand-in shows, and renders it in
+// slices between the stand-in's frames, which on a slow phone put a tap's script arrival a
+// good part of a second from the greeting. A state set when the script is in renders the page
+// at once, in one pass.
+function useChatScreen(): [ScriptState, () => void] {
+  const [state, setState] = useState<ScriptState>(() =>
+    loaded ? { Screen: loaded } : { failed: false },
+  );
+  const waiting = !('Screen' in state) && !state.failed;
+  useEffect(() => {
+    if (!waiting) return;
+    let current = true;
+    importChatScreen().then(
+      (Screen) => current && setState({ Screen }),
+      () => current && setState({ failed: true }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [waiting]);
+  const retry = useCallback(() => setState({ failed: false }), []);
+  return [state, retry];
+}
+
 export const ChatPage = function ChatPage(props: TutorChatScreenProps) {
-  // Chosen once per try: a page whose component changed would be built anew, losing its state.
-  const [attempt, setAttempt] = useState(() => ({ count: 0, Screen: chatScreenComponent() }));
-  const retry = useCallback(
-    () => setAttempt(({ count }) => ({ count: count + 1, Screen: chatScreenComponent() })),
-    [],
-  );
-  const { Screen } = attempt;
-  const { title } = props.tutor;
-  return (
-    <ChatLoadBoundary
-      key={attempt.count}
-      failed={<ChatPageStandIn title={title} onRetry={retry} />}
-    >
-      <Suspense fallback={<ChatPageStandIn title={title} />}>
-        <Screen {...props} />
-      </Suspense>
-    </ChatLoadBoundary>
-  );
+  const [state, retry] = useChatScreen();
+  if ('Screen' in state) return <state.Screen {...props} />;
+  return <ChatPageStandIn title={props.tutor.title} onRetry={state.failed ? retry : undefined} />;
 } satisfies ChatPageModule['ChatPage'];

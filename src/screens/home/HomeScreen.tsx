@@ -9,6 +9,7 @@ import { BRAND_COLOUR, palette } from '@/theme/themes';
 import { prefetchChatPage } from '@/screens/chat/chatPage';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { MyAppBar } from '@/widgets/MyAppBar';
+import { afterPaint } from './afterPaint';
 import { CategoryList } from './CategoryList';
 import { LevelTabBar } from './LevelTabBar';
 
@@ -19,43 +20,25 @@ const ROUTES: LevelRoute[] = LEVELS.map((level) => ({ key: level, title: level }
 // A light wash of the brand colour, visible on the white bar where a white ripple is not.
 const TAB_PRESS_COLOUR = `${BRAND_COLOUR}33`;
 
-// Browsers without idle callbacks get a timer that lets the page's own work go first.
-const PREFETCH_FALLBACK_MS = 500;
-
-function whenIdle(run: () => void, fallbackMs: number): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run);
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, fallbackMs);
-  return () => clearTimeout(timer);
-}
-
 // The start builds the first level's list alone. The levels beside it follow once its cards
 // are painted, one level at a time, each when the page is idle, so that no long task follows
-// the cards; a tab entered before then is built at once.
+// the cards: at 4 x CPU a tap as they show is handled 50-70 ms sooner than after both levels
+// built in one task (docs/bench.md). A tab entered before then is built at once.
 function useLevelsBuiltInTurn(): number {
   const [built, setBuilt] = useState(1);
   useEffect(() => {
     if (built >= LEVELS.length) return;
-    let cancelIdle: (() => void) | undefined;
-    // A frame's callback runs before that frame is drawn; waiting for it first keeps the first
-    // level's cards ahead of the rest.
-    const frame = requestAnimationFrame(() => {
-      // Without idle callbacks, a timer set from the frame's callback runs once it is drawn.
-      cancelIdle = whenIdle(() => setBuilt((count) => count + 1), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      cancelIdle?.();
-    };
+    return afterPaint(() => setBuilt((count) => count + 1), { idle: true });
   }, [built]);
   return built;
 }
 
-// The chat page's script comes in while the user reads the cards, so a press finds it there.
-function usePrefetchWhenIdle(): void {
-  useEffect(() => whenIdle(prefetchChatPage, PREFETCH_FALLBACK_MS), []);
+// The chat page's script is asked for once the cards are painted, not at the page's first idle
+// moment: on a slow phone that moment may come after the learner's first tap, and the script's
+// download is then all the tap waits for. Asked for any earlier, it would share the line with
+// home's own start.
+function usePrefetchAfterCards(): void {
+  useEffect(() => afterPaint(prefetchChatPage), []);
 }
 
 type TabBarProps = SceneRendererProps & { navigationState: NavigationState<LevelRoute> };
@@ -83,10 +66,12 @@ function renderTabBar(props: TabBarProps) {
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const [tutors] = useState(createTutorSummaries);
   const [index, setIndex] = useState(0);
-  const { width } = useWindowDimensions();
+  // Home fills the window: given its height too, the tabs start at their own size, instead of
+  // being measured at height 0 and built once more, all pages and the bar, right after the cards.
+  const { width, height } = useWindowDimensions();
   const { colors } = useAppTheme();
   const levelsBuilt = useLevelsBuiltInTurn();
-  usePrefetchWhenIdle();
+  usePrefetchAfterCards();
 
   const openTutor = useCallback(
     ({ title }: TutorSummary) => navigation.push('Chat', { slug: tutorSlug(title) }),
@@ -113,7 +98,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         onIndexChange={setIndex}
         renderScene={renderScene}
         renderTabBar={renderTabBar}
-        initialLayout={{ width }}
+        initialLayout={{ width, height }}
         lazy={({ route }) => LEVELS.indexOf(route.key) >= levelsBuilt}
       />
     </View>
