@@ -44,8 +44,12 @@ interface Line {
   retry: boolean;
 }
 
-/** The newest messages drawn when the list opens: a phone's screen of short bubbles and more. */
-export const NEWEST_ON_OPEN = 12;
+/**
+ * The newest messages drawn when the list opens: a phone's screen of bubbles. The list draws the
+ * rest of its window right after; two more here cost a reopened long chat a frame before its
+ * newest message shows (33 against 17 ms).
+ */
+export const NEWEST_ON_OPEN = 10;
 /**
  * How much the list keeps drawn, in screens: the one in view and half a screen above and
  * below it, so that a long chat draws about as much as a short one.
