@@ -12,7 +12,7 @@ const path = require('node:path');
 const CHAT_PAGE_DIR = 'src/screens/chat';
 
 /** The files of that folder that home's script holds. */
-const LOADED_WITH_HOME = /^(chatPage\.|ChatRoute\.|ChatPageStandIn\.)/;
+const LOADED_WITH_HOME = /^(chatPage\.|ChatRoute\.)/;
 
 /** The files whose requires are not inlined, as Metro's block list: absolute path to true. */
 function chatPageModules(projectRoot) {
