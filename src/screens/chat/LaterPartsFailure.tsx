@@ -6,8 +6,8 @@ import { ContainedButton } from '@/widgets/ContainedButton';
 import { prefetchLaterParts, useLaterParts } from './laterParts';
 
 /**
- * Shown once the script of the chat page's actions could not be fetched: what was pressed did
- * nothing, and "Try again" fetches it again (so does the next press).
+ * Shown while the script of the chat page's actions could not be fetched: a press meanwhile
+ * does nothing, and "Try again" fetches it again (so does the next press).
  */
 export function LaterPartsFailure() {
   const { colors } = useAppTheme();

@@ -13,6 +13,7 @@ let loading = false;
 function load(): void {
   if (loading || store.getState().parts !== null) return;
   loading = true;
+  if (store.getState().failed) store.setState({ failed: false });
   import('./chatPageLater').then(
     (parts) => {
       loading = false;
