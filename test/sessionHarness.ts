@@ -3,7 +3,8 @@
 import * as Speech from 'expo-speech';
 
 import { resetChats } from '@/chat/chatsProvider';
-import type { ChatSession, ChatSessionState } from '@/chat/session/chatSession';
+import type { ChatSession } from '@/chat/session/chatSession';
+import type { ChatSessionState } from '@/chat/session/sessionState';
 import { InputMode } from '@/chat/session/InputMode';
 import { resetMicrophone } from '@/chat/session/microphone';
 import { readAloud, stopReading } from '@/chat/session/readAloud';

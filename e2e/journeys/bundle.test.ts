@@ -9,7 +9,7 @@ import { readBuild } from '../support/build';
 
 // What the bundler rules of tools/bundle/ promise of the export itself.
 
-const CHAT_SCRIPT = /^TutorChatScreen-[0-9a-f]+\.js$/;
+const LATER_SCRIPT = /^chatPageLater-[0-9a-f]+\.js$/;
 
 async function readExport(webDir: string) {
   const files = await filesUnder(webDir);
@@ -17,13 +17,13 @@ async function readExport(webDir: string) {
   const scripts = files.filter((file) => file.startsWith(scriptDir) && file.endsWith('.js'));
   const html = await readFile(join(webDir, 'index.html'), 'utf8');
   const first = scripts.filter((file) => html.includes(relative(webDir, file)));
-  const chat = scripts.filter((file) => CHAT_SCRIPT.test(basename(file)));
+  const later = scripts.filter((file) => LATER_SCRIPT.test(basename(file)));
   const text = async (list: string[]) =>
     (await Promise.all(list.map((file) => readFile(file, 'utf8')))).join('\n');
   return {
     files,
     first,
-    chat,
+    later,
     allText: await text(scripts),
   };
 }
@@ -31,10 +31,10 @@ async function readExport(webDir: string) {
 describe('the web export', async () => {
   const exported = await readExport(readBuild().webDir);
 
-  test("the chat page's script is a file of its own, apart from home's first script", () => {
-    assert.equal(exported.chat.length, 1, `one chat page script: ${exported.chat.join(', ')}`);
+  test("the chat page's later part is a file of its own, apart from home's first script", () => {
+    assert.equal(exported.later.length, 1, `one later part: ${exported.later.join(', ')}`);
     assert.equal(exported.first.length, 1, 'index.html loads one script');
-    assert.notDeepEqual(exported.first, exported.chat);
+    assert.notDeepEqual(exported.first, exported.later);
   });
 
   test('no script holds the component toolkit: the app draws its own widgets', () => {

@@ -9,6 +9,7 @@ import {
   heading,
   messageField,
   openTutor,
+  text,
   tutorCard,
 } from '../../tools/browser/ui';
 import { journey } from '../support/app';
@@ -195,14 +196,14 @@ journey('a mouse over a card washes it until the pointer leaves', async (app) =>
   await eventually(async () => assert.equal(await wash(), bare, 'the wash goes with the mouse'));
 });
 
-const CHAT_SCRIPT = '**/_expo/static/js/web/TutorChatScreen-*.js';
-const isChatScript = (url: string) => /\/TutorChatScreen-[^/]*\.js$/.test(new URL(url).pathname);
+const LATER_SCRIPT = '**/_expo/static/js/web/chatPageLater-*.js';
+const isLaterScript = (url: string) => /\/chatPageLater-[^/]*\.js$/.test(new URL(url).pathname);
 
 journey(
-  "home fetches the chat page's script once its cards are painted, and mounts nothing of it",
+  "home fetches the chat page's later part once its cards are painted, and mounts no chat page",
   async (app) => {
     const { page } = app;
-    const fetched = page.waitForRequest((request) => isChatScript(request.url()));
+    const fetched = page.waitForRequest((request) => isLaterScript(request.url()));
     await app.startAtHome();
     await fetched;
     // Once the script is in, a page built ahead of time would hold an input row.
@@ -215,60 +216,51 @@ journey(
 );
 
 journey(
-  "the tutors' instructions and greetings come with the chat page's script, not before home",
+  'a chat opens whole before its later part is in: greeting, examples and a field that types',
   async (app) => {
     const { page } = app;
-    const scripts: Promise<[string, string]>[] = [];
-    page.on('response', (response) => {
-      if (!new URL(response.url()).pathname.endsWith('.js')) return;
-      scripts.push(response.text().then((body) => [response.url(), body]));
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(LATER_SCRIPT, async (route) => {
+      await held;
+      await route.continue();
     });
-    const chatScript = page.waitForResponse((response) => isChatScript(response.url()));
     await app.startAtHome();
-    await chatScript;
-    const bodies = await Promise.all(scripts);
-    const beforeHome = bodies.filter(([url]) => !isChatScript(url)).map(([, body]) => body);
-    const chat = bodies.filter(([url]) => isChatScript(url)).map(([, body]) => body);
-    assert.ok(beforeHome.length > 0 && chat.length === 1, 'home and the chat page came as scripts');
-    const texts = createTutors().flatMap(({ instruction, initial }) => [instruction, initial]);
-    assert.deepEqual(
-      texts.filter((text) => beforeHome.some((body) => body.includes(text))),
-      [],
-      "home's scripts hold no instruction or greeting",
-    );
-    assert.deepEqual(
-      texts.filter((text) => !chat[0]!.includes(text)),
-      [],
-      "the chat page's script holds every instruction and greeting",
-    );
+    await tutorCard(page, 'Doubt Clearer').click();
+    const [tutor] = createTutors();
+    await text(page, tutor!.initial).waitFor();
+    for (const example of tutor!.examples) await button(page, example).waitFor();
+    await messageField(page).fill('What is a noun?');
+    assert.equal(await messageField(page).inputValue(), 'What is a noun?');
+    // A press before the part is in acts once it comes.
+    await button(page, 'Send').click();
+    release();
+    await text(page, 'Reply to: What is a noun?').waitFor();
+    assert.equal(await messageField(page).inputValue(), '', 'the question went once');
   },
   { serviceWorkers: 'block' },
 );
 
 journey(
-  'a chat opened before its script is in shows its bar, then the page; a failed fetch offers "Try again"',
+  'a press whose part cannot be fetched says so and keeps the question; "Try again" fetches it',
   async (app) => {
     const { page } = app;
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    let attempts = 0;
-    // The first fetch waits until the chat is open and then fails; the next one goes through.
-    await page.route(CHAT_SCRIPT, async (route) => {
-      attempts += 1;
-      if (attempts > 1) return route.continue();
-      await held;
-      return route.abort('connectionfailed');
-    });
+    let offline = true;
+    // Every fetch fails (after the cards, at the card's touch, at the press) until the line is back.
+    await page.route(LATER_SCRIPT, (route) =>
+      offline ? route.abort('connectionfailed') : route.continue(),
+    );
     await app.startAtHome();
     await tutorCard(page, 'Doubt Clearer').click();
-    await heading(page, 'Doubt Clearer').waitFor();
-    await button(page, 'Back').waitFor();
-    release();
+    await messageField(page).fill('What is a verb?');
+    await button(page, 'Send').click();
     await page.getByRole('alert').filter({ hasText: 'The chat could not be loaded.' }).waitFor();
+    assert.equal(await messageField(page).inputValue(), 'What is a verb?', 'nothing is lost');
+    offline = false;
     await button(page, 'Try again').click();
-    await messageField(page).waitFor();
-    assert.equal(attempts, 2, 'the second try fetched the script again');
-    assert.equal(await page.getByTestId('input-row').count(), 1, 'one chat page, the one in view');
+    await page.getByRole('alert').waitFor({ state: 'detached' });
+    await button(page, 'Send').click();
+    await text(page, 'Reply to: What is a verb?').waitFor();
   },
   { serviceWorkers: 'block' },
 );

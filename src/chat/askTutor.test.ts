@@ -1,5 +1,6 @@
 import { MissingApiKeyError } from '@/services/openAIClient';
-import { askTutor, NOT_CONFIGURED_TEXT, type Replier } from './askTutor';
+import { askTutor, type Replier } from './askTutor';
+import { NOT_CONFIGURED_TEXT } from './tutorsConfigured';
 import { TYPING_ID, TYPING_TEXT } from './chatModel';
 import { chatsProvider, resetChats } from './chatsProvider';
 import { apologyToRetry, failedQuestionOf, questionAnsweredBy } from './replyQuestions';

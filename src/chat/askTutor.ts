@@ -1,14 +1,11 @@
 import { getConfig } from '@/config';
 import type { ContextMessage, TutorReply } from '@/services/aiHandler';
-import { ApiKeyManager } from '@/services/apiKey';
 import { MissingApiKeyError } from '@/services/openAIClient';
 import { chatContext } from './chatContext';
 import { ChatModel, messageId, typingPlaceholder } from './chatModel';
 import { chatsProvider } from './chatsProvider';
 import { askedBy, recordReply } from './replyQuestions';
-
-/** Said in place of the input row, and as the tutor's reply, while there is no API key. */
-export const NOT_CONFIGURED_TEXT = 'The tutors are not configured yet: there is no API key.';
+import { NOT_CONFIGURED_TEXT } from './tutorsConfigured';
 
 /** Turns one question, with earlier messages of its chat, into the tutor's reply. */
 export interface Replier {
@@ -17,11 +14,6 @@ export interface Replier {
     question: string,
     context: readonly ContextMessage[],
   ): Promise<TutorReply>;
-}
-
-/** Whether there is an API key to ask the tutors with. */
-export function tutorsConfigured(): boolean {
-  return ApiKeyManager.instance.apiKey !== '';
 }
 
 // Without a key there is no one to ask: the notice stands in for the reply, so the

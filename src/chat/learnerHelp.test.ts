@@ -1,7 +1,8 @@
 import { type ScriptedAnswer } from '../../server/modelServer';
 import { modelStandInForSuite } from '@test/modelStandIn';
 import { ApiKeyManager } from '@/services/apiKey';
-import { checkEnglish, translateReply, translationTargetOf } from './learnerHelp';
+import { checkEnglish, translateReply } from './learnerHelp';
+import { translationTargetOf } from './translationTarget';
 
 const KEY = 'sk-test-0123456789abcdef';
 const TAIL =

@@ -9,11 +9,8 @@ import {
   type CompletionProblem,
 } from '@/services/openAIClient';
 import { readJson } from '@/services/jsonSchema';
-import { speechLanguageOf } from '@/services/speechText';
+import { translationTargetOf, type TranslationTarget } from './translationTarget';
 import type { Level } from './tutorSummaries';
-
-/** The language a reply is translated into: English for a reply mostly in Devanagari. */
-export type TranslationTarget = 'Hindi' | 'English';
 
 /** A reply's translation, and the language it is in. */
 export interface Translation {
@@ -40,11 +37,6 @@ export type HelpResult<T> = { ok: true; value: T } | { ok: false; problem: HelpP
 // Long enough for a reply's translation, or a corrected message with its reason.
 const HELP_MAX_TOKENS = 400;
 const JSON_ANSWER = { type: 'json_object' } as const;
-
-/** Hindi for a reply in English, English for one mostly in Devanagari (as the voice tells). */
-export function translationTargetOf(text: string): TranslationTarget {
-  return speechLanguageOf(text) === undefined ? 'Hindi' : 'English';
-}
 
 export const translationInstruction = (target: TranslationTarget): string =>
   `Translate the user's message into ${target}. Reply with the translation only.`;

@@ -1,10 +1,8 @@
 import { Platform } from 'react-native';
-import { array, nonempty, object, string, unknown } from 'superstruct';
 
 import { getConfig } from '@/config';
 import { takeEarlyKeyRequest, type EarlyKeyRequest } from './earlyKeyRequest';
 import { jsonOf, sendRequest, type RequestProblem } from './httpRequest';
-import { readJson, type JsonIssue } from './jsonSchema';
 import { KEY_PATH, KEY_REQUEST_TIMEOUT_MS, WEB_KEY_REQUEST_INIT } from './keyEndpoint';
 
 // A browser must neither answer from nor keep the key in its HTTP cache, where a cached failure
@@ -58,25 +56,33 @@ function earlyRequestFor(url: string): EarlyKeyRequest | undefined {
   return undefined;
 }
 
-// Only the first entry of "response" is read; further entries may hold anything.
-const answerSchema = object({ response: nonempty(array(unknown())) });
-const firstEntrySchema = object({ chat_gpt_key: string() });
-
-// Names what is wrong by place only: a value in the answer could be the key itself.
-function answerProblem(issue: JsonIssue): string {
-  if (issue.path.length === 0) {
-    return 'The key server answered with something other than a JSON object.';
-  }
-  return issue.type === 'nonempty'
-    ? 'The key server answered with an empty "response" list.'
-    : 'The key server\'s answer has no "response" list.';
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function firstEntryProblem(issue: JsonIssue): string {
-  if (issue.path.length === 0) {
-    return "The first entry of the key server's answer is not an object.";
+// Read by hand rather than with the schema library of the other answers: home's first script,
+// which reads this one, stays 3.6 kB of gzip lighter. Only the first entry of "response" is read;
+// further entries may hold anything. A problem is named by its place only: a value in the answer
+// could be the key itself.
+function keyIn(answer: unknown): string | { problem: string } {
+  if (!isRecord(answer)) {
+    return { problem: 'The key server answered with something other than a JSON object.' };
   }
-  return 'The key server\'s answer holds no text under "chat_gpt_key".';
+  const { response } = answer;
+  if (!Array.isArray(response))
+    return { problem: 'The key server\'s answer has no "response" list.' };
+  if (response.length === 0) {
+    return { problem: 'The key server answered with an empty "response" list.' };
+  }
+  const first: unknown = response[0];
+  if (!isRecord(first)) {
+    return { problem: "The first entry of the key server's answer is not an object." };
+  }
+  const key = first.chat_gpt_key;
+  if (typeof key !== 'string') {
+    return { problem: 'The key server\'s answer holds no text under "chat_gpt_key".' };
+  }
+  return key;
 }
 
 const badAnswer = (detail: string): KeyResult => ({
@@ -102,11 +108,8 @@ export async function fetchApiKey(timeoutMs: number = KEY_REQUEST_TIMEOUT_MS): P
 
   const decoded = jsonOf(result.answer);
   if (!decoded.ok) return badAnswer("The key server's answer is not valid JSON.");
-  const answer = readJson(answerSchema, decoded.value);
-  if (!answer.ok) return badAnswer(answerProblem(answer.issue));
-  const entry = readJson(firstEntrySchema, answer.value.response[0]);
-  if (!entry.ok) return badAnswer(firstEntryProblem(entry.issue));
-  return { ok: true, key: entry.value.chat_gpt_key };
+  const key = keyIn(decoded.value);
+  return typeof key === 'string' ? { ok: true, key } : badAnswer(key.problem);
 }
 
 /**

@@ -1,8 +1,8 @@
 import { define, nullable, number, optional, refine, validate, type Struct } from 'superstruct';
 
-// The app's JSON answers (the key's, a completion, the service's error, an English check) are
-// read with superstruct: the bundler keeps a library whole wherever it is imported, and this
-// one is small enough for home's first script, where the key's answer is read.
+// The model service's JSON answers (a completion, the service's error, an English check) are
+// read with superstruct, which comes with the chat page's later part; the key's answer, read
+// before home is drawn, is read by hand (apiKey.ts) to keep the library out of home's script.
 
 /** A place in a decoded JSON value: member names and list indexes; [] is the value itself. */
 export type JsonPath = (string | number)[];

@@ -1,5 +1,6 @@
 import { SPEECH_REPLIES } from '@test/fixtures/speechReplies';
-import { SPEECH_PIECE_LIMIT, speechLanguageOf, speechPieces, speechTextOf } from './speechText';
+import { SPEECH_PIECE_LIMIT, speechPieces, speechTextOf } from './speechText';
+import { speechLanguageOf } from './textLanguage';
 
 describe('speechTextOf', () => {
   test.each([

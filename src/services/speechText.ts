@@ -8,9 +8,6 @@ import { withoutMarkup } from './speechMarkup';
 /** Android's engine refuses a longer text (its maxSpeechInputLength); every engine gets pieces this long at most. */
 export const SPEECH_PIECE_LIMIT = 4000;
 
-/** The language of a text mostly in Devanagari. */
-export const HINDI = 'hi-IN';
-
 // Pictographs and the marks that join or colour them; written as ranges, since not every
 // engine's regular expressions know Unicode properties.
 const EMOJI =
@@ -26,17 +23,6 @@ export function speechTextOf(text: string): string {
       .replace(/[ \t]$/gm, '')
       .trim()
   );
-}
-
-/** `hi-IN` for a text mostly in Devanagari; otherwise none, so the engine keeps its default. */
-export function speechLanguageOf(text: string): string | undefined {
-  let devanagari = 0;
-  let otherLetters = 0;
-  for (const char of text) {
-    if (/[\u0900-\u097F\uA8E0-\uA8FF]/.test(char)) devanagari += 1;
-    else if (char.toLowerCase() !== char.toUpperCase()) otherLetters += 1;
-  }
-  return devanagari > otherLetters ? HINDI : undefined;
 }
 
 // A sentence ends at a full stop, question or exclamation mark, or a danda, with any closing

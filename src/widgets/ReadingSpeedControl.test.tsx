@@ -14,6 +14,7 @@ import { darkTheme, lightTheme } from '@/theme/themes';
 import { renderThemed } from '@test/shellRender';
 import { MyAppBar } from './MyAppBar';
 import { ReadingSpeedControl } from './ReadingSpeedControl';
+import { ReadingSpeedMenu } from './ReadingSpeedMenu';
 
 const control = () => screen.getByRole('button', { name: 'Reading speed' });
 // A group is no accessibility element of its own (that would hide its choices on iOS), which
@@ -26,7 +27,10 @@ const checked = (name: string) => option(name).props.accessibilityState?.checked
 
 // As a chat page holds it: among the app bar's actions.
 async function renderControl(theme = lightTheme) {
-  renderThemed(<MyAppBar title="Daily Story" actions={<ReadingSpeedControl />} />, theme);
+  renderThemed(
+    <MyAppBar title="Daily Story" actions={<ReadingSpeedControl Menu={ReadingSpeedMenu} />} />,
+    theme,
+  );
   await act(async () => {});
 }
 

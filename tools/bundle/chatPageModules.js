@@ -1,10 +1,10 @@
-// The chat page's own modules require what they import as they load, not at first use: the
-// web fetches that page's script once home's cards are painted, so their set-up (styles among
-// it) is done as the script arrives, before a first press rather than during it: 35-50 ms off
-// the first open at 4 x CPU, for 0.7 kB of gzip (docs/bench.md). The files that home's script
-// holds (the route, the loader and its stand-in) keep loading lazily. Checked by
-// chatPageModules.test.ts: each name the pattern keeps with home is still a file, and Metro
-// still reads the list this way.
+// The chat page's own modules require what they import as they load, not at first use. The web
+// fetches the page's later part (its sheets, dialogs and the views of its helps) once home's
+// cards are painted, so that part's set-up (styles among it) is done as its script arrives, not
+// inside the first press that opens a chat (docs/bench.md). The page's entry and its route,
+// which home's cards import, keep loading lazily, so that the cards do not set up the page.
+// Checked by chatPageModules.test.ts: each name the pattern keeps with home is still a file, and
+// Metro still reads the list this way.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -12,7 +12,7 @@ const path = require('node:path');
 const CHAT_PAGE_DIR = 'src/screens/chat';
 
 /** The files of that folder that home's script holds. */
-const LOADED_WITH_HOME = /^(chatPage\.|ChatRoute\.|ChatPageStandIn\.)/;
+const LOADED_WITH_HOME = /^(chatPage\.|ChatRoute\.)/;
 
 /** The files whose requires are not inlined, as Metro's block list: absolute path to true. */
 function chatPageModules(projectRoot) {

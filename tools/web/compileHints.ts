@@ -7,8 +7,9 @@ export const SCRIPT_FOLDER = '_expo/static/js/web';
 /**
  * Tells V8 (Chromium 136 and later) that a script's functions will all run: it compiles them
  * while the script streams in, off the main thread, instead of each at its first call on the
- * main thread. On the chat page's script it takes 35-55 ms off the first open at 4 x CPU
- * (docs/bench.md). Other engines see a comment.
+ * main thread. At 4 x CPU over a slow network it takes about 100 ms off home's start (its
+ * script's run 162 ms against 214) and 20 ms off a chat's first open (docs/bench.md). Other
+ * engines see a comment.
  */
 export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
 

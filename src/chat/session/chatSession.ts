@@ -1,4 +1,4 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 
 import { whenConsented } from '@/chat/aiConsent';
 import { askTutor } from '@/chat/askTutor';
@@ -22,31 +22,12 @@ import { InputMode } from './InputMode';
 import type { HelpAnswer, HelpAnswers } from './learnerHelps';
 import { claimMicrophone, type MicrophoneClaim, type MicrophoneTakenFor } from './microphone';
 import { microphoneReserved, whenMicrophoneFree } from './microphoneHolder';
+import { sessionStateFor, typeDraft, type ChatSessionState } from './sessionState';
 import { TalkModeReader } from './talkMode';
 import { levelOfTutor } from './tutorLevel';
 
 /** How long the microphone's notice stands before it goes by itself. */
 export const MICROPHONE_NOTICE_MS = 8000;
-
-/** What a tutor's chat page shows of its session; every change is made by an action below. */
-export interface ChatSessionState {
-  /** What the input row's button does and shows. */
-  readonly inputMode: InputMode;
-  /** The text in the input row's field. */
-  readonly draft: string;
-  /** True from the moment the row sends a question until its reply is filed. */
-  readonly isReplying: boolean;
-  /** The row's listening look: a capture of this chat is asked for or listens. */
-  readonly isListening: boolean;
-  /** Whether the hands-free loop runs. */
-  readonly talkMode: boolean;
-  /** Why the microphone did nothing, shown for a while. */
-  readonly microphoneProblem: MicrophoneProblem | null;
-  /** The translations of tutor replies, by bubble key; never part of the chat. */
-  readonly translations: HelpAnswers<Translation>;
-  /** The checks of the learner's messages, by bubble key; never part of the chat. */
-  readonly checks: HelpAnswers<EnglishCheck>;
-}
 
 interface HelpValues {
   translations: Translation;
@@ -55,17 +36,6 @@ interface HelpValues {
 
 /** Where a question comes from: each road differs only where `ask` says. */
 export type QuestionRoad = 'typed' | 'spoken' | 'example' | 'retry';
-
-const INITIAL: ChatSessionState = {
-  inputMode: InputMode.voice,
-  draft: '',
-  isReplying: false,
-  isListening: false,
-  talkMode: false,
-  microphoneProblem: null,
-  translations: new Map(),
-  checks: new Map(),
-};
 
 interface Capture {
   /** Still taking the microphone (silencing a reading first): a stop cancels it outright. */
@@ -80,7 +50,7 @@ interface Capture {
  * and the row's busy mark cleared all the same.
  */
 export class ChatSession {
-  readonly state: StoreApi<ChatSessionState> = createStore<ChatSessionState>()(() => INITIAL);
+  readonly state: StoreApi<ChatSessionState>;
   /** The row's voice capture, over the process's one recogniser. */
   readonly voiceHandler = new VoiceHandler();
   private handler: AIHandler | null = null;
@@ -99,7 +69,9 @@ export class ChatSession {
   /** How often the app left the learner's eyes: a capture asked for before then is not started. */
   private leaves = 0;
 
-  constructor(readonly sessionId: string) {}
+  constructor(readonly sessionId: string) {
+    this.state = sessionStateFor(sessionId);
+  }
 
   // The row's reply client, made at its first question: made without a key it throws, and the
   // road files the notice that there is none in place of the reply.
@@ -122,8 +94,7 @@ export class ChatSession {
 
   /** The field's change handler: a new text, and the button that goes with it. */
   typed(draft: string): void {
-    this.state.setState({ draft });
-    this.setInputMode(draft.length > 0 ? InputMode.text : InputMode.voice);
+    typeDraft(this.sessionId, draft);
   }
 
   /**

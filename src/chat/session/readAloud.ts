@@ -1,5 +1,6 @@
-import { HINDI, speechLanguageOf, speechPieces, speechTextOf } from '@/services/speechText';
-import type { TextToSpeech } from '@/services/textToSpeech';
+import { speechPieces, speechTextOf } from '@/services/speechText';
+import { HINDI, speechLanguageOf } from '@/services/textLanguage';
+import { createTextToSpeech, type TextToSpeech } from '@/services/textToSpeech';
 import { hasHindiVoice } from '@/services/voices';
 import { showMissingVoice } from './missingVoice';
 import { takeMicrophoneAway } from './microphoneHolder';
@@ -64,6 +65,23 @@ export async function stopReading(tts: TextToSpeech): Promise<void> {
   const last = readAloudProvider.getState().lastUtterance;
   await tts.stop();
   readAloudProvider.getState().stoppedUpTo(last);
+}
+
+// Every handle drives the same engine: the bubbles' speakers share one.
+const speakers = createTextToSpeech();
+
+/**
+ * A speaker's press, decided on the store at that moment: a text being read is stopped (every
+ * bubble returns to idle once the engine has carried it out), any other is read.
+ */
+export function toggleReadingAloud(
+  readAloudKey: string,
+  text: string,
+  language?: string,
+): Promise<void> {
+  return readAloudProvider.getState().reading.has(readAloudKey)
+    ? stopReading(speakers)
+    : readAloud(speakers, readAloudKey, text, undefined, language);
 }
 
 /** Whether anything is read aloud or waits in the engine's queue. */

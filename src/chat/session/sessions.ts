@@ -1,5 +1,6 @@
 import { followAppLeaving } from './appLeaving';
 import { ChatSession } from './chatSession';
+import { resetSessionStates } from './sessionState';
 
 // One session per tutor's chat, made on first use and kept for the process: a reply outlives
 // its page, and the page opened again finds the same session.
@@ -19,4 +20,5 @@ export function chatSessionFor(sessionId: string): ChatSession {
 /** Forgets every session, as a restart does. */
 export function resetChatSessions(): void {
   sessions.clear();
+  resetSessionStates();
 }

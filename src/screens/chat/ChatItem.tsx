@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -9,9 +9,7 @@ import {
 } from 'react-native';
 import { useStore } from 'zustand';
 
-import { readAloud, stopReading } from '@/chat/session/readAloud';
 import { readAloudProvider } from '@/chat/session/readAloudProvider';
-import { createTextToSpeech } from '@/services/textToSpeech';
 import { palette } from '@/theme/themes';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppIcon } from '@/widgets/AppIcon';
@@ -20,6 +18,7 @@ import { useContentWidth } from '@/widgets/contentColumn';
 import { ProfileContainer } from './ProfileContainer';
 import { ReportReplyButton } from './ReportReplyButton';
 import { SAY_IT_BACK_ACTION, SayItBackButton } from './SayItBackButton';
+import { whenLater } from './laterParts';
 import { useContextMenu } from './useContextMenu';
 
 export interface ChatItemProps {
@@ -54,24 +53,17 @@ export function ChatItem({
 }: ChatItemProps) {
   const { colors } = useAppTheme();
   const width = useContentWidth();
-  const [tts] = useState(createTextToSpeech);
   // Follows the engine: speaking while the text is read or queued, idle once it is over.
   const isSpeaking = useStore(readAloudProvider, (s) => s.reading.has(readAloudKey));
   const row = useRef<View>(null);
   useContextMenu(row, onReport);
 
-  // Decided on the store at the moment of the tap. A stop silences every bubble; they all
-  // return to idle once the engine has carried it out.
-  const toggleSpeak = async (spoken: string) => {
-    if (readAloudProvider.getState().reading.has(readAloudKey)) await stopReading(tts);
-    else await readAloud(tts, readAloudKey, spoken);
-  };
-
-  const onSpeakerPress = () => {
-    toggleSpeak(text).catch((error: unknown) => {
-      console.log(`The speech engine refused the request: ${String(error)}`);
+  const onSpeakerPress = () =>
+    whenLater(({ toggleReadingAloud }) => {
+      toggleReadingAloud(readAloudKey, text).catch((error: unknown) => {
+        console.log(`The speech engine refused the request: ${String(error)}`);
+      });
     });
-  };
 
   const speaker = (
     <Pressable

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Speech from 'expo-speech';
 import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
-import { NOT_CONFIGURED_TEXT } from '@/chat/askTutor';
+import { NOT_CONFIGURED_TEXT } from '@/chat/tutorsConfigured';
 import { resetChats } from '@/chat/chatsProvider';
 import { FALLBACK_TEXT } from '@/services/aiHandler';
 import { ApiKeyManager } from '@/services/apiKey';

@@ -1,23 +1,21 @@
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { tutorsConfigured } from '@/chat/askTutor';
-import { chatSessionFor } from '@/chat/session/sessions';
 import type { TutorRecord } from '@/chat/tutors';
+import { tutorsConfigured } from '@/chat/tutorsConfigured';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { contentColumn } from '@/widgets/contentColumn';
 import { MyAppBar } from '@/widgets/MyAppBar';
 import { ReadingSpeedControl } from '@/widgets/ReadingSpeedControl';
-import { ConsentDialog } from './ConsentDialog';
 import { ExampleQuestions } from './ExampleQuestions';
+import { LaterPartsFailure } from './LaterPartsFailure';
+import { useLaterParts } from './laterParts';
 import { MessageList } from './MessageList';
 import { MissingKeyNotice } from './MissingKeyNotice';
-import { ReportNotice } from './ReportNotice';
-import { ReportSheet } from './ReportSheet';
-import { SayItBackSheet } from './SayItBackSheet';
 import { TalkModeSwitch } from './TalkModeSwitch';
 import { TextAndVoiceField } from './TextAndVoiceField';
+import { useLaterEffect } from './useLaterEffect';
 
 /** What the chat page shows of a tutor. */
 export type ChatTutor = Pick<TutorRecord, 'title' | 'instruction' | 'initial'> & {
@@ -36,14 +34,16 @@ export function ChatScreen({ tutor }: ChatScreenProps) {
   // The input row's reply client cannot be made without a key; the notice takes its place.
   const [hasKey] = useState(tutorsConfigured);
   // The tutor's session follows the page: talk mode and any capture end when it goes.
-  useEffect(() => chatSessionFor(instruction).openPage(), [instruction]);
+  useLaterEffect(({ chatSessionFor }) => chatSessionFor(instruction).openPage(), [instruction]);
+  // The sheets and notices come with the actions that open them.
+  const { parts } = useLaterParts();
   return (
     <View role="main" style={[styles.page, { backgroundColor: colors.background }]}>
       <MyAppBar
         title={title}
         actions={
           <>
-            <ReadingSpeedControl />
+            <ReadingSpeedControl Menu={parts?.ReadingSpeedMenu ?? null} />
             <TalkModeSwitch sessionId={instruction} />
           </>
         }
@@ -57,17 +57,22 @@ export function ChatScreen({ tutor }: ChatScreenProps) {
         style={styles.body}
       >
         <MessageList sessionId={instruction} initial={initial} />
-        <ReportNotice sessionId={instruction} />
+        {parts ? <parts.ReportNotice sessionId={instruction} /> : null}
         <ExampleQuestions sessionId={instruction} examples={examples} />
         <View testID="input-row" style={styles.inputRow}>
+          <LaterPartsFailure />
           {hasKey ? <TextAndVoiceField sessionId={instruction} /> : <MissingKeyNotice />}
         </View>
         <View testID="bottom-gap" style={styles.bottomGap} />
         <View style={{ height: bottom }} />
       </KeyboardAvoidingView>
-      <ConsentDialog />
-      <ReportSheet sessionId={instruction} tutor={title} />
-      <SayItBackSheet sessionId={instruction} />
+      {parts ? (
+        <>
+          <parts.ConsentDialog />
+          <parts.ReportSheet sessionId={instruction} tutor={title} />
+          <parts.SayItBackSheet sessionId={instruction} />
+        </>
+      ) : null}
     </View>
   );
 }

@@ -1,8 +1,8 @@
 import type { ChatModel } from '@/chat/chatModel';
 import { bubbleKeyOf } from '@/chat/bubbleKey';
-import { chatSessionFor } from '@/chat/session/sessions';
 import { useChatSession } from '@/chat/session/useChatSession';
 import { HelpActionButton } from './HelpActionButton';
+import { withChatSession } from './withChatSession';
 
 export interface CheckEnglishButtonProps {
   sessionId: string;
@@ -19,7 +19,7 @@ export function CheckEnglishButton({ sessionId, message }: CheckEnglishButtonPro
       label="Check my English"
       busy={answer?.status === 'waiting'}
       expanded={answer?.status === 'answered' && answer.shown}
-      onPress={() => chatSessionFor(sessionId).checkEnglish(message)}
+      onPress={() => withChatSession(sessionId, (session) => session.checkEnglish(message))}
     />
   );
 }

@@ -3,9 +3,9 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useStore } from 'zustand';
 
 import { chatsProvider, type ChatNotifier } from '@/chat/chatsProvider';
-import { chatSessionFor } from '@/chat/session/sessions';
 import { exampleBlockWidth } from './exampleBlockWidth';
 import { ExampleQuestionButton } from './ExampleQuestionButton';
+import { withChatSession } from './withChatSession';
 
 export interface ExampleQuestionsProps {
   sessionId: string;
@@ -59,7 +59,8 @@ export function ExampleQuestions({ sessionId, examples }: ExampleQuestionsProps)
   if (!isEmpty) return null;
   // The session asks the store, not this render: a second press within the same task finds the
   // first question already filed. Held back by the consent dialog, the example stays on offer.
-  const onPress = (question: string) => chatSessionFor(sessionId).ask('example', question);
+  const onPress = (question: string) =>
+    withChatSession(sessionId, (session) => session.ask('example', question));
   return (
     <View testID="example-area" style={styles.area} onLayout={onAreaLayout}>
       <View

@@ -15,14 +15,14 @@ import { bubbleKeyOf, readAloudKeyOf } from '@/chat/bubbleKey';
 import { apologyToRetry } from '@/chat/replyQuestions';
 import { reportActionFor } from '@/chat/reportProvider';
 import { learnerHelpOffered } from '@/chat/session/learnerHelps';
-import { sayItBackActionFor } from '@/practice/sayItBackActionFor';
+import { sayItBackOffered } from '@/practice/sayItBackOffered';
 import { createCellPositions } from './cellPositions';
 import { ChatItem } from './ChatItem';
 import { CheckEnglishButton } from './CheckEnglishButton';
-import { EnglishCheckView } from './EnglishCheckView';
+import { whenLater } from './laterParts';
+import { LearnerHelpView } from './LearnerHelpView';
 import { MissingVoiceNotice } from './MissingVoiceNotice';
 import { TranslateButton } from './TranslateButton';
-import { TranslationView } from './TranslationView';
 import { TryAgainButton } from './TryAgainButton';
 import { useReplyAnnouncement } from './useReplyAnnouncement';
 import { useStayAtEnd } from './useStayAtEnd';
@@ -82,7 +82,11 @@ const Bubble = memo(
           isMe={line.isMe}
           readAloudKey={readAloudKey}
           onReport={reportActionFor(sessionId, message)}
-          onSayItBack={sayItBackActionFor(sessionId, message, line.text)}
+          onSayItBack={
+            sayItBackOffered(message)
+              ? () => whenLater(({ openSayItBack }) => openSayItBack(sessionId, line.text))
+              : undefined
+          }
           actions={
             message === null ? undefined : help === 'translate' ? (
               <TranslateButton sessionId={sessionId} reply={message} />
@@ -100,8 +104,7 @@ const Bubble = memo(
     return (
       <View>
         {bubble}
-        {help === 'translate' && <TranslationView sessionId={sessionId} reply={message} />}
-        {help === 'check' && <EnglishCheckView sessionId={sessionId} message={message} />}
+        {help !== null && <LearnerHelpView sessionId={sessionId} help={help} message={message} />}
         {line.retry && <TryAgainButton sessionId={sessionId} apology={message} />}
       </View>
     );

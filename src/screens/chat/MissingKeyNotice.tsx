@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { NOT_CONFIGURED_TEXT } from '@/chat/askTutor';
+import { NOT_CONFIGURED_TEXT } from '@/chat/tutorsConfigured';
 import { AppText } from '@/widgets/AppText';
 
 /** Stands where the input row would be while there is no API key to ask the tutors with. */

@@ -1,10 +1,8 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { useStore } from 'zustand';
 
-import { readAloud, stopReading } from '@/chat/session/readAloud';
+import { toggleReadingAloud } from '@/chat/session/readAloud';
 import { readAloudProvider } from '@/chat/session/readAloudProvider';
-import { createTextToSpeech } from '@/services/textToSpeech';
 import { palette } from '@/theme/themes';
 import { AppIcon } from '@/widgets/AppIcon';
 
@@ -30,15 +28,11 @@ export function ReadAloudButton({
   label,
   stopLabel,
 }: ReadAloudButtonProps) {
-  const [tts] = useState(createTextToSpeech);
   const isSpeaking = useStore(readAloudProvider, (s) => s.reading.has(readAloudKey));
   const onPress = () => {
-    const reading = readAloudProvider.getState().reading.has(readAloudKey);
-    (reading ? stopReading(tts) : readAloud(tts, readAloudKey, text, undefined, language)).catch(
-      (error: unknown) => {
-        console.log(`The speech engine refused the request: ${String(error)}`);
-      },
-    );
+    toggleReadingAloud(readAloudKey, text, language).catch((error: unknown) => {
+      console.log(`The speech engine refused the request: ${String(error)}`);
+    });
   };
   return (
     <Pressable

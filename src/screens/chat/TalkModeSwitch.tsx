@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { chatSessionFor } from '@/chat/session/sessions';
 import { useChatSession } from '@/chat/session/useChatSession';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { AppIcon } from '@/widgets/AppIcon';
+import { withChatSession } from './withChatSession';
 
 export interface TalkModeSwitchProps {
   sessionId: string;
@@ -26,7 +26,7 @@ export function TalkModeSwitch({ sessionId }: TalkModeSwitchProps) {
       accessibilityLabel="Talk mode"
       accessibilityState={{ checked: on }}
       aria-checked={on}
-      onPress={() => chatSessionFor(sessionId).setTalkMode(!on)}
+      onPress={() => withChatSession(sessionId, (session) => session.setTalkMode(!on))}
       hitSlop={10}
       style={[styles.toggle, on && { backgroundColor: colors.secondary }]}
     >

@@ -1,12 +1,13 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { chatSessionFor } from '@/chat/session/sessions';
+import { typeDraft } from '@/chat/session/sessionState';
 import { useChatSession } from '@/chat/session/useChatSession';
 import { useAppTheme } from '@/theme/useAppTheme';
 import { OutlinedField } from '@/widgets/OutlinedField';
 import { MicrophoneNotice } from './MicrophoneNotice';
 import { ToggleButton } from './ToggleButton';
+import { useLaterEffect } from './useLaterEffect';
+import { withChatSession } from './withChatSession';
 
 export interface TextAndVoiceFieldProps {
   /** The tutor's instruction: files every message of this row and is sent with each question. */
@@ -19,14 +20,13 @@ export interface TextAndVoiceFieldProps {
  */
 export function TextAndVoiceField({ sessionId }: TextAndVoiceFieldProps) {
   const { colors } = useAppTheme();
-  const session = chatSessionFor(sessionId);
   const draft = useChatSession(sessionId, (s) => s.draft);
   const inputMode = useChatSession(sessionId, (s) => s.inputMode);
   const isReplying = useChatSession(sessionId, (s) => s.isReplying);
   const isListening = useChatSession(sessionId, (s) => s.isListening);
   const microphoneProblem = useChatSession(sessionId, (s) => s.microphoneProblem);
 
-  useEffect(() => session.showRow(), [session]);
+  useLaterEffect(({ chatSessionFor }) => chatSessionFor(sessionId).showRow(), [sessionId]);
 
   return (
     <View>
@@ -36,7 +36,7 @@ export function TextAndVoiceField({ sessionId }: TextAndVoiceFieldProps) {
           <OutlinedField
             accessibilityLabel="Message"
             value={draft}
-            onChangeText={(text) => session.typed(text)}
+            onChangeText={(text) => typeDraft(sessionId, text)}
             activeColor={colors.onPrimary}
             autoCapitalize="none"
             autoCorrect
@@ -49,8 +49,10 @@ export function TextAndVoiceField({ sessionId }: TextAndVoiceFieldProps) {
         )}
         <View style={styles.gap} />
         <ToggleButton
-          onTextPressed={() => session.send()}
-          onVoicePressed={() => session.pressVoice(isListening)}
+          onTextPressed={() => withChatSession(sessionId, (session) => session.send())}
+          onVoicePressed={() =>
+            withChatSession(sessionId, (session) => session.pressVoice(isListening))
+          }
           inputMode={inputMode}
           isReplying={isReplying}
           isListening={isListening}

@@ -1,9 +1,9 @@
 import type { ChatModel } from '@/chat/chatModel';
 import { bubbleKeyOf } from '@/chat/bubbleKey';
-import { translationTargetOf } from '@/chat/learnerHelp';
-import { chatSessionFor } from '@/chat/session/sessions';
+import { translationTargetOf } from '@/chat/translationTarget';
 import { useChatSession } from '@/chat/session/useChatSession';
 import { HelpActionButton } from './HelpActionButton';
+import { withChatSession } from './withChatSession';
 
 export interface TranslateButtonProps {
   sessionId: string;
@@ -19,7 +19,7 @@ export function TranslateButton({ sessionId, reply }: TranslateButtonProps) {
       label={`Translate to ${translationTargetOf(reply.message)}`}
       busy={answer?.status === 'waiting'}
       expanded={answer?.status === 'answered' && answer.shown}
-      onPress={() => chatSessionFor(sessionId).translate(reply)}
+      onPress={() => withChatSession(sessionId, (session) => session.translate(reply))}
     />
   );
 }

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ChatModel } from '@/chat/chatModel';
-import { chatSessionFor } from '@/chat/session/sessions';
 import { PillButton } from './PillButton';
+import { withChatSession } from './withChatSession';
 
 export interface TryAgainButtonProps {
   sessionId: string;
@@ -14,7 +14,10 @@ export interface TryAgainButtonProps {
 export function TryAgainButton({ sessionId, apology }: TryAgainButtonProps) {
   return (
     <View style={styles.place}>
-      <PillButton label="Try again" onPress={() => chatSessionFor(sessionId).tryAgain(apology)} />
+      <PillButton
+        label="Try again"
+        onPress={() => withChatSession(sessionId, (session) => session.tryAgain(apology))}
+      />
     </View>
   );
 }

@@ -9,8 +9,8 @@ export interface TutorChatScreenProps {
 }
 
 /**
- * The chat page of a built-in tutor. The tutor's instruction, greeting and examples are read
- * here rather than by the page stack, so that on the web they come with the chat page's script.
+ * The chat page of a built-in tutor: its instruction, greeting and examples joined to the card
+ * it was opened from.
  */
 export function TutorChatScreen({ tutor }: TutorChatScreenProps) {
   const record = useMemo(() => withTexts(tutor), [tutor]);

@@ -33,10 +33,10 @@ function useLevelsBuiltInTurn(): number {
   return built;
 }
 
-// The chat page's script is asked for once the cards are painted, not at the page's first idle
-// moment: on a slow phone that moment may come after the learner's first tap, and the script's
-// download is then all the tap waits for. Asked for any earlier, it would share the line with
-// home's own start.
+// The chat page's later part (its actions, speech, the sheets) is asked for once the cards are
+// painted, not at the page's first idle moment: on a slow phone that moment may come after the
+// learner's first press in a chat, which would then wait for the download. Asked for any
+// earlier, it would share the line with home's own start.
 function usePrefetchAfterCards(): void {
   useEffect(() => afterPaint(prefetchChatPage), []);
 }
