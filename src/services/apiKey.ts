@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { getConfig } from '@/config';
 import { takeEarlyKeyRequest, type EarlyKeyRequest } from './earlyKeyRequest';
-import { jsonOf, sendRequest, type RequestProblem } from './httpRequest';
+import { isRecord, jsonOf, sendRequest, type RequestProblem } from './httpRequest';
 import { KEY_PATH, KEY_REQUEST_TIMEOUT_MS, WEB_KEY_REQUEST_INIT } from './keyEndpoint';
 
 // A browser must neither answer from nor keep the key in its HTTP cache, where a cached failure
@@ -54,10 +54,6 @@ function earlyRequestFor(url: string): EarlyKeyRequest | undefined {
   if (taken === undefined || taken.url === url) return taken;
   taken.abort();
   return undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 // Read by hand rather than with the schema library of the other answers: home's first script,

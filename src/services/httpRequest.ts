@@ -177,6 +177,11 @@ export async function sendRequest(request: HttpRequest): Promise<RequestResult> 
   }
 }
 
+/** Whether a decoded JSON value is an object: not null, not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** The answer's body decoded as JSON, or a `badAnswer` problem. */
 export function jsonOf(
   answer: HttpAnswer,

@@ -1,15 +1,13 @@
 import { define, nullable, number, optional, refine, validate, type Struct } from 'superstruct';
 
+import { isRecord } from './httpRequest';
+
 // The model service's JSON answers (a completion, the service's error, an English check) are
 // read with superstruct, which comes with the chat page's later part; the key's answer, read
 // before home is drawn, is read by hand (apiKey.ts) to keep the library out of home's script.
 
 /** A place in a decoded JSON value: member names and list indexes; [] is the value itself. */
 export type JsonPath = (string | number)[];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Any JSON object, its members not looked at; not a list. */
 export const anyObject = define<Record<string, unknown>>('object', isRecord);

@@ -39,11 +39,11 @@ export function ReadingSpeedMenu({ anchor, onClose }: ReadingSpeedMenuProps) {
 
   const { colors } = theme;
   const surface = theme.dark ? raisedSurface(colors.surface, MENU_ELEVATION) : colors.surface;
-  // At once, as a menu opens: until a web modal's animation ends, Escape does not reach it.
   return (
     <Modal
       visible={open}
       transparent
+      // At once, as a menu opens: until a web modal's animation ends, Escape does not reach it.
       animationType="none"
       // Android: the modal's window starts at the screen's top, as the app's edge-to-edge one
       // does, so that the button's place measured in the one holds in the other.

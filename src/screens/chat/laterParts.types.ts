@@ -4,7 +4,7 @@ export type LaterParts = typeof import('./chatPageLater');
 export interface LaterPartsState {
   /** The part, once it is in. */
   parts: LaterParts | null;
-  /** Its script could not be fetched; the next use or `retry` asks again. */
+  /** Its script could not be fetched; the next use or `prefetchLaterParts` asks again. */
   failed: boolean;
 }
 
